@@ -1,0 +1,174 @@
+import { acceptAlert, expect, openHome, settled, signInAs, stored, tapEntry, test } from './fixtures';
+
+const GRID = [
+  'Interpretación de exámenes',
+  'Telesalud',
+  'Solicitud cita médica virtual',
+  'Asistencia Médica Virtual',
+  'Consulta estado del servicio',
+  'Certificados',
+  'Historia clínica',
+  'Áreas de cobertura',
+  'Líneas de servicio',
+  'Alianzas',
+];
+
+test.describe('home', () => {
+  test('shows the carousel, the ten entries and the footer', async ({ page }) => {
+    await openHome(page);
+    await expect(page.locator('app-home .menu-slides swiper-slide img')).toHaveCount(3);
+    await expect(page.locator('app-home .menu-pages .menu-entry ion-label')).toHaveText(GRID);
+    await expect(page.locator('app-home ion-footer .menu-entry')).toHaveText(['Pagos']);
+    await expect(page.locator('app-home ion-header img[alt="Vestara"]')).toBeVisible();
+    // Nine entries in three rows on the first menu page.
+    const tops = await page
+      .locator('app-home .menu-pages swiper-slide')
+      .first()
+      .locator('ion-col')
+      .evaluateAll((cols) => cols.map((col) => Math.round(col.getBoundingClientRect().top)));
+    expect(new Set(tops).size).toBe(3);
+    await page.screenshot({ path: 'test-results/home.png' });
+  });
+
+  test('"Alianzas" is one swipe away on the second menu page', async ({ page }) => {
+    await openHome(page);
+    const alliances = page.locator('app-home .menu-entry', { hasText: 'Alianzas' });
+    await expect(alliances).not.toBeInViewport();
+    const menu = page.locator('app-home .menu-pages');
+    const box = (await menu.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + 60);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.1, box.y + 60, { steps: 8 });
+    await page.mouse.up();
+    await expect(alliances).toBeInViewport();
+  });
+
+  for (const title of ['Líneas de servicio', 'Áreas de cobertura']) {
+    test(`"${title}" needs no sign-in and is remembered`, async ({ page }) => {
+      await openHome(page);
+      await tapEntry(page, title);
+      await settled(page);
+      await expect(page.locator('app-login')).toHaveCount(0);
+      expect(await stored(page, 'page')).toMatchObject({ selected: { title, needLogin: false, event: 1 } });
+    });
+  }
+
+  for (const title of ['Telesalud', 'Certificados', 'Asistencia Médica Virtual', 'Historia clínica']) {
+    test(`"${title}" asks to sign in first`, async ({ page }) => {
+      await openHome(page);
+      await tapEntry(page, title);
+      await expect(page.locator('app-login ion-title')).toHaveText('Acceso');
+      expect(await stored(page, 'page')).toMatchObject({ selected: { title, needLogin: true } });
+    });
+  }
+
+  test('"Pagos" in the footer asks to sign in first', async ({ page }) => {
+    await openHome(page);
+    await page.locator('app-home ion-footer .menu-entry').click();
+    await expect(page.locator('app-login ion-title')).toHaveText('Acceso');
+  });
+
+  test('signed in, the chat entry leaves for the chat page with the encoded name', async ({ page }) => {
+    await openHome(page);
+    await signInAs(page, { name: 'JOSE PÉREZ', document: '1010101010', documentType: 'CC' });
+    await tapEntry(page, 'Asistencia Médica Virtual');
+    await page.waitForURL(/\/afuera\/chat/);
+    expect(page.url()).toMatch(/nombreCliente=JOSE%20P%C3%89REZ$/);
+    await expect(page.locator('body')).toContainText('JOSE PÉREZ');
+  });
+
+  test('signed in, "Certificados" and "Pagos" leave for their pages unchanged', async ({ page, baseURL }) => {
+    await openHome(page);
+    await signInAs(page, { name: 'ANA', document: '1', documentType: 'CC' });
+    await tapEntry(page, 'Certificados');
+    await page.waitForURL(`${baseURL}afuera/certificados`);
+    await openHome(page);
+    await page.locator('app-home ion-footer .menu-entry').click();
+    await page.waitForURL(`${baseURL}kiv-pir/`);
+  });
+
+  test('opened with login after a gated tap, the sign-in opens again for that entry', async ({ page }) => {
+    await openHome(page);
+    await tapEntry(page, 'Telesalud');
+    await page.locator('app-login').getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.locator('app-login')).toHaveCount(0);
+    await page.goto('/home;login=true');
+    await expect(page.locator('app-login ion-title')).toHaveText('Acceso');
+    await expect(page).toHaveURL(/\/home;login=true$/);
+  });
+
+  test('opened with login while signed in, nothing is dispatched', async ({ page }) => {
+    await openHome(page);
+    await tapEntry(page, 'Telesalud');
+    await page.locator('app-login').getByRole('button', { name: 'Cerrar' }).click();
+    await signInAs(page, { name: 'ANA', document: '1', documentType: 'CC' });
+    await page.goto('/home;login=true');
+    await openHome(page, '/home;login=true');
+    await page.waitForTimeout(300);
+    await expect(page.locator('app-login')).toHaveCount(0);
+  });
+
+  test('an unknown address lands on home', async ({ page }) => {
+    await page.goto('/no-existe');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-home .menu-entry').first()).toBeVisible();
+  });
+});
+
+test.describe('side menu', () => {
+  async function openMenu(page: import('@playwright/test').Page) {
+    await page.locator('app-home ion-menu-button').click();
+    await expect(page.locator('ion-menu')).toBeVisible();
+    await settled(page);
+  }
+
+  test('signed out, it offers the terms and a sign-in that reloads in place', async ({ page }) => {
+    await openHome(page);
+    await openMenu(page);
+    await expect(page.locator('ion-menu ion-item')).toHaveText(['Términos y condiciones', 'Iniciar sesión']);
+    await page.locator('ion-menu ion-item', { hasText: 'Iniciar sesión' }).click();
+    await expect(page.locator('app-login ion-title')).toHaveText('Acceso');
+  });
+
+  test('the terms open in their dialog and close again', async ({ page }) => {
+    await openHome(page);
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Términos y condiciones' }).click();
+    const terms = page.locator('app-terms-and-conditions');
+    await expect(terms.locator('ion-title')).toHaveText('Términos y condiciones');
+    await expect(terms.locator('.legal-text strong', { hasText: /^I\./ })).toBeVisible();
+    await expect(terms.locator('.policy-link').first()).toHaveText('/afuera/politica-de-datos');
+    await page.screenshot({ path: 'test-results/terms.png' });
+    await terms.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(terms).toHaveCount(0);
+    // The dialog flag went down: the next dialog opens.
+    await tapEntry(page, 'Telesalud');
+    await expect(page.locator('app-login')).toHaveCount(1);
+  });
+
+  test('the policy link in the terms leaves for the policy page', async ({ page, baseURL }) => {
+    await openHome(page);
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Términos y condiciones' }).click();
+    await page.locator('app-terms-and-conditions .policy-link').first().click();
+    await page.waitForURL(`${baseURL}afuera/politica-de-datos`);
+  });
+
+  test('signed in, "Cerrar sesión" clears both records and reloads', async ({ page }) => {
+    await openHome(page);
+    await tapEntry(page, 'Líneas de servicio');
+    await signInAs(page, { name: 'ANA', document: '1', documentType: 'CC' });
+    await page.goto('/home');
+    await openHome(page);
+    await openMenu(page);
+    await expect(page.locator('ion-menu ion-item')).toHaveText(['Términos y condiciones', 'Cerrar sesión']);
+    await page.locator('ion-menu ion-item', { hasText: 'Cerrar sesión' }).click();
+    const reload = page.waitForEvent('load');
+    await acceptAlert(page, 'Cerrar sesión', 'Ha cerrado sesión correctamente.');
+    await reload;
+    expect(await stored(page, 'user')).toBeNull();
+    expect(await stored(page, 'page')).toBeNull();
+    await openMenu(page);
+    await expect(page.locator('ion-menu ion-item')).toHaveText(['Términos y condiciones', 'Iniciar sesión']);
+  });
+});

@@ -1,0 +1,121 @@
+/**
+ * Builds the production app and prints the figures the app is held to: initial JavaScript, the
+ * largest lazy chunk, and the median of three Lighthouse mobile runs of the home screen.
+ * Usage: npm run bench [-- --skip-build]
+ */
+import { execSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { startDemoServer } from '../demo-backend/server';
+import { findChromium } from './find-chromium';
+
+const ROOT = join(__dirname, '..');
+const DIST = join(ROOT, 'dist', 'vestara', 'browser');
+const RUNS = 3;
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function bundleFigures() {
+  const index = readFileSync(join(DIST, 'index.html'), 'utf8');
+  // The first bundle: the entry script and every chunk index.html preloads.
+  const initial = new Set([...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]));
+  let initialRaw = 0;
+  let initialGzip = 0;
+  let largestLazy = { name: '', gzip: 0 };
+  for (const name of readdirSync(DIST).filter((file) => file.endsWith('.js'))) {
+    const bytes = readFileSync(join(DIST, name));
+    const gzip = gzipSync(bytes, { level: 9 }).length;
+    if (initial.has(name)) {
+      initialRaw += statSync(join(DIST, name)).size;
+      initialGzip += gzip;
+    } else if (gzip > largestLazy.gzip) {
+      largestLazy = { name, gzip };
+    }
+  }
+  return { initialRaw, initialGzip, largestLazy };
+}
+
+async function lighthouseRuns(url: string) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: findChromium(),
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      // Chromium refuses to start as root without it; ordinary users keep the sandbox.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  try {
+    const runs = [];
+    for (let run = 0; run < RUNS; run++) {
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        onlyCategories: ['performance'],
+        formFactor: 'mobile',
+        output: 'json',
+        logLevel: 'error',
+      });
+      const audits = result!.lhr.audits;
+      runs.push({
+        score: Math.round((result!.lhr.categories['performance'].score ?? 0) * 100),
+        fcp: audits['first-contentful-paint'].numericValue ?? 0,
+        lcp: audits['largest-contentful-paint'].numericValue ?? 0,
+        tbt: audits['total-blocking-time'].numericValue ?? 0,
+      });
+    }
+    return runs;
+  } finally {
+    await chrome.kill();
+  }
+}
+
+async function main() {
+  if (!process.argv.includes('--skip-build')) {
+    execSync('npx ng build', { cwd: ROOT, stdio: 'inherit' });
+  }
+  const bundles = bundleFigures();
+  const server = await startDemoServer({ port: 0, quiet: true, staticDir: DIST });
+  let runs;
+  try {
+    runs = await lighthouseRuns(`${server.url}home`);
+  } finally {
+    await server.close();
+  }
+  const figures = {
+    score: median(runs.map((run) => run.score)),
+    fcp: median(runs.map((run) => run.fcp)),
+    lcp: median(runs.map((run) => run.lcp)),
+    tbt: median(runs.map((run) => run.tbt)),
+  };
+  const rows: [string, string, string][] = [
+    ['initial JavaScript, raw', kib(bundles.initialRaw), ''],
+    ['initial JavaScript, gzip', kib(bundles.initialGzip), '<= 200 KiB'],
+    [`largest lazy chunk, gzip (${bundles.largestLazy.name})`, kib(bundles.largestLazy.gzip), '<= 40 KiB'],
+    [`Lighthouse mobile performance, median of ${RUNS}`, String(figures.score), '>= 95'],
+    ['First Contentful Paint', `${(figures.fcp / 1000).toFixed(2)} s`, ''],
+    ['Largest Contentful Paint', `${(figures.lcp / 1000).toFixed(2)} s`, '<= 2.5 s'],
+    ['Total Blocking Time', `${Math.round(figures.tbt)} ms`, '<= 100 ms'],
+  ];
+  const width = Math.max(...rows.map((row) => row[0].length));
+  console.log(`\n| ${'figure'.padEnd(width)} | value      | target     |`);
+  console.log(`| ${'-'.repeat(width)} | ---------- | ---------- |`);
+  for (const [name, value, target] of rows) {
+    console.log(`| ${name.padEnd(width)} | ${value.padEnd(10)} | ${target.padEnd(10)} |`);
+  }
+  console.log(`\nLighthouse runs: ${runs.map((run) => run.score).join(', ')}`);
+  mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
+  writeFileSync(join(ROOT, 'bench-results', 'latest.json'), JSON.stringify({ bundles, runs, figures }, null, 2));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,89 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { documentTextOutline, logInOutline, logOutOutline } from 'ionicons/icons';
+import { MenuEvent, MenuItem } from './core/navigation/menu-item';
+import { ModalProvider } from './core/navigation/modal.provider';
+import { NavigatorProvider } from './core/navigation/navigator.provider';
+import { SessionStore } from './core/session/session-store';
+
+interface SideMenuEntry {
+  icon: string;
+  /** A menu entry for the dispatcher, or none for the sign-in entry. */
+  item?: MenuItem;
+  title: string;
+}
+
+const TERMS: MenuItem = {
+  title: 'Términos y condiciones',
+  url: '',
+  icon: '',
+  class: '',
+  event: MenuEvent.Terms,
+  needSession: false,
+  needLogin: false,
+};
+const SIGN_OUT: MenuItem = { ...TERMS, title: 'Cerrar sesión', event: MenuEvent.SignOut, needSession: true };
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonRouterOutlet,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class App {
+  private readonly navigator = inject(NavigatorProvider);
+  private readonly modals = inject(ModalProvider);
+  private session = false;
+
+  readonly entries = signal<SideMenuEntry[]>([]);
+
+  constructor() {
+    addIcons({ documentTextOutline, logInOutline, logOutOutline });
+    // Read once: sign-in and sign-out both end in a reload, which builds the shell anew.
+    void inject(SessionStore)
+      .readUser()
+      .then((user) => {
+        this.session = user !== undefined;
+        this.entries.set([
+          { title: TERMS.title, icon: 'document-text-outline', item: TERMS },
+          this.session
+            ? { title: SIGN_OUT.title, icon: 'log-out-outline', item: SIGN_OUT }
+            : { title: 'Iniciar sesión', icon: 'log-in-outline' },
+        ]);
+      });
+  }
+
+  select(entry: SideMenuEntry): void {
+    if (entry.item) {
+      void this.navigator.pageRedirect(entry.item, this.session);
+    } else {
+      void this.modals.presentLoginModal();
+    }
+  }
+}

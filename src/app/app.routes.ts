@@ -1,0 +1,27 @@
+import { Routes } from '@angular/router';
+import { AppRoute } from './core/navigation/app-routes';
+import { HomePage } from './pages/home/home.page';
+
+// Home ships in the first bundle; every other screen loads with its route.
+// Screens still to be built are not listed: their addresses fall back to home.
+export const routes: Routes = [
+  { path: '', redirectTo: AppRoute.home, pathMatch: 'full' },
+  { path: AppRoute.home, component: HomePage },
+  {
+    path: AppRoute.serviceStatus,
+    loadChildren: () => import('./pages/service-status/service-status.module').then((m) => m.ServiceStatusPageModule),
+  },
+  {
+    path: AppRoute.coverageAreas,
+    loadChildren: () => import('./pages/coverage-areas/coverage-areas.module').then((m) => m.CoverageAreasPageModule),
+  },
+  {
+    path: AppRoute.serviceLines,
+    loadChildren: () => import('./pages/service-lines/service-lines.module').then((m) => m.ServiceLinesPageModule),
+  },
+  {
+    path: AppRoute.alliances,
+    loadChildren: () => import('./pages/alliances/alliances.module').then((m) => m.AlliancesPageModule),
+  },
+  { path: '**', redirectTo: AppRoute.home },
+];

@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
+import { LegalTextComponent } from '../legal/legal-text.component';
+import { DATA_PROTECTION_TEXT } from '../legal/legal-texts';
+
+/** The data-protection notice. */
+@Component({
+  selector: 'app-data-protection',
+  templateUrl: './data-protection.page.html',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, LegalTextComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DataProtectionPage {
+  private readonly modal = inject(ModalController);
+  readonly text = DATA_PROTECTION_TEXT;
+
+  constructor() {
+    addIcons({ closeCircle });
+  }
+
+  close(): Promise<boolean> {
+    return this.modal.dismiss();
+  }
+}

@@ -1,0 +1,150 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
+import { isSuccessCode, JsonObject, readReply, readReplyList } from '../../core/backend/reply-reader';
+import { DOCUMENT_TYPES_KEY, DocumentType } from '../../core/catalog/catalog';
+import { AlertProvider } from '../../core/feedback/alert.provider';
+import { LoadingProvider } from '../../core/feedback/loading.provider';
+import { FormControlError } from '../../core/forms/form-control-error.component';
+import { InputLimit } from '../../core/forms/input-limit.directive';
+import { DOCUMENT_NUMBER_LENGTH, INVALID_FORM_MESSAGE, MAX_DOCUMENT_NUMBER } from '../../core/forms/form-rules';
+import { SessionStore } from '../../core/session/session-store';
+import { toSessionUser } from '../../core/session/session-user';
+import { LoginProvider } from './login.provider';
+
+const CREDENTIALS_ERROR = 'Ha ocurrido un error al validar las credenciales, favor intentar más tarde.';
+
+/** Sign-in by document type and number, opened by the dispatcher for entries that need a member. */
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    FormControlError,
+    InputLimit,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginPage {
+  private readonly provider = inject(LoginProvider);
+  private readonly alerts = inject(AlertProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly session = inject(SessionStore);
+  private readonly modal = inject(ModalController);
+
+  /** The route to open after sign-in; absent for outside-page entries (the app then reloads in place). */
+  readonly pageToRedirect = input<string | undefined>('');
+  readonly documentNumberLength = DOCUMENT_NUMBER_LENGTH;
+  readonly documentTypesList = signal<DocumentType[]>([]);
+  readonly loginFormGroup = new FormGroup({
+    documentType: new FormControl<string | number | null>(null, Validators.required),
+    documentNumber: new FormControl<number | null>(null, [Validators.required, Validators.max(MAX_DOCUMENT_NUMBER)]),
+  });
+
+  constructor() {
+    addIcons({ closeCircle });
+    void this.loadDocumentTypes();
+  }
+
+  close(): Promise<boolean> {
+    return this.modal.dismiss();
+  }
+
+  async onClickSubmit(): Promise<void> {
+    if (this.loginFormGroup.invalid) {
+      await this.alerts.presentAlertSimple('Error', INVALID_FORM_MESSAGE);
+      return;
+    }
+    const { documentNumber, documentType } = this.loginFormGroup.getRawValue();
+    const key = `${encodeURIComponent(String(documentNumber))}/${documentType}`;
+
+    await this.loading.show('Autenticando...');
+    const member = await this.findMember(key);
+    if (!member) {
+      return;
+    }
+    if (!(await this.session.saveUser(toSessionUser(member)))) {
+      await this.loading.hide();
+      return;
+    }
+    await this.loading.hide();
+    void this.alerts.presentAlertWithRedirect(
+      this.pageToRedirect(),
+      'Autenticación',
+      'Se ha autenticado correctamente.',
+    );
+    void this.close();
+  }
+
+  private async loadDocumentTypes(): Promise<void> {
+    const reply = readReplyList<DocumentType>(await this.provider.getAllDocumentTypes(), DOCUMENT_TYPES_KEY);
+    if (reply.kind === 'ok') {
+      this.documentTypesList.set(reply.list);
+    } else {
+      await this.alerts.presentAlertSimple(
+        'Error',
+        'Ha ocurrido un error al traer la información de los tipos de documento.',
+      );
+    }
+  }
+
+  /** The member record behind the key, or undefined once the failure is on screen (veil hidden). */
+  private async findMember(key: string): Promise<JsonObject | undefined> {
+    const validation = readReply(await this.provider.validateKivUser(key));
+    if (!validation) {
+      return this.fail('Error', CREDENTIALS_ERROR);
+    }
+    if (!isSuccessCode(validation['codError'])) {
+      return this.fail('Error', String(validation['mensaje'] ?? ''));
+    }
+    if (validation['respuesta'] !== 'S') {
+      return this.fail('Aviso', 'Usted no cuenta con el servicio de Vestara.');
+    }
+
+    const members = readReplyList<JsonObject>(await this.provider.getKivUser(key), 'respuesta');
+    if (members.kind !== 'ok') {
+      return this.fail('Error', CREDENTIALS_ERROR);
+    }
+    if (!isSuccessCode(members.body['codError'])) {
+      return this.fail('Error', String(members.body['mensaje'] ?? ''));
+    }
+    const [member] = members.list;
+    if (!member || typeof member !== 'object') {
+      return this.fail('Aviso', 'No se puedo encontrar un usuario para la cedula ingresada.');
+    }
+    return member;
+  }
+
+  private async fail(header: string, message: string): Promise<undefined> {
+    await this.loading.hide();
+    await this.alerts.presentAlertSimple(header, message);
+    return undefined;
+  }
+}

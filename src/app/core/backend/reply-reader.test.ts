@@ -1,0 +1,58 @@
+import { BackendReply } from './backend-reply';
+import { isSuccessCode, readReply, readReplyList } from './reply-reader';
+
+describe('readReply', () => {
+  it.each<[string, BackendReply | undefined, unknown]>([
+    ['200 with a JSON object', { status: 200, data: '{"codError":0}' }, { codError: 0 }],
+    ['200 with an empty body', { status: 200, data: '' }, undefined],
+    ['200 without a body', { status: 200 }, undefined],
+    ['500 with a JSON body, which is not read', { status: 500, data: '{"codError":0}' }, undefined],
+    ['200 with a body that is not JSON', { status: 200, data: '<html>no es JSON</html>' }, undefined],
+    ['200 with JSON that is not an object', { status: 200, data: '"S"' }, undefined],
+    ['200 with JSON null', { status: 200, data: 'null' }, undefined],
+    ['no network (status 0)', { status: 0 }, undefined],
+    ['no reply at all', undefined, undefined],
+  ])('%s', (_case, reply, expected) => {
+    expect(readReply(reply)).toEqual(expected);
+  });
+});
+
+describe('readReplyList', () => {
+  it.each<[string, string, string]>([
+    ['a list', '{"respuesta":[{"a":1}]}', 'ok'],
+    ['an empty list', '{"respuesta":[]}', 'ok'],
+    ['the key absent', '{"codError":0}', 'missing'],
+    ['the key null', '{"respuesta":null}', 'missing'],
+    ['the key holding an object', '{"respuesta":{"a":1}}', 'failed'],
+    ['the key holding a text', '{"respuesta":"S"}', 'failed'],
+  ])('%s', (_case, data, kind) => {
+    expect(readReplyList({ status: 200, data }, 'respuesta').kind).toBe(kind);
+  });
+
+  it('hands back the list in reply order with the rest of the body', () => {
+    const reply = readReplyList({ status: 200, data: '{"codError":"0","respuesta":[{"a":2},{"a":1}]}' }, 'respuesta');
+    expect(reply).toEqual({
+      kind: 'ok',
+      list: [{ a: 2 }, { a: 1 }],
+      body: { codError: '0', respuesta: [{ a: 2 }, { a: 1 }] },
+    });
+  });
+
+  it('counts a failed call as failed, not missing', () => {
+    expect(readReplyList({ status: 404, data: '{}' }, 'respuesta').kind).toBe('failed');
+  });
+});
+
+describe('isSuccessCode', () => {
+  it.each<[unknown, boolean]>([
+    [0, true],
+    ['0', true],
+    [1, false],
+    ['1', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('%j → %s', (code, expected) => {
+    expect(isSuccessCode(code)).toBe(expected);
+  });
+});

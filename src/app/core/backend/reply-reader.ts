@@ -1,0 +1,46 @@
+import { BackendReply } from './backend-reply';
+
+export type JsonObject = Record<string, unknown>;
+
+/**
+ * The decoded body of a successful reply: status 200, a non-empty body, and JSON that decodes to
+ * an object. Anything else, including no reply at all, is a failed call and yields undefined.
+ */
+export function readReply(reply: BackendReply | undefined): JsonObject | undefined {
+  if (!reply || reply.status !== 200 || !reply.data) {
+    return undefined;
+  }
+  try {
+    const body: unknown = JSON.parse(reply.data);
+    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as JsonObject) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A reply read for the list a screen needs.
+ * - `failed`: the call failed, or the key holds something that is not a list;
+ * - `missing`: the call succeeded but the key is absent or null (some screens answer this with a
+ *   notice of their own, the others treat it as `failed`);
+ * - `ok`: the list, possibly empty, with the rest of the body.
+ */
+export type ListReply<T> =
+  { kind: 'failed' } | { kind: 'missing'; body: JsonObject } | { kind: 'ok'; list: T[]; body: JsonObject };
+
+export function readReplyList<T>(reply: BackendReply | undefined, key: string): ListReply<T> {
+  const body = readReply(reply);
+  if (!body) {
+    return { kind: 'failed' };
+  }
+  const list = body[key];
+  if (list === undefined || list === null) {
+    return { kind: 'missing', body };
+  }
+  return Array.isArray(list) ? { kind: 'ok', list: list as T[], body } : { kind: 'failed' };
+}
+
+/** Outcome codes come as the number 0 or the text "0" for success. */
+export function isSuccessCode(code: unknown): boolean {
+  return code === 0 || code === '0';
+}

@@ -1,0 +1,36 @@
+import { Injectable } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * The device's key-value store. On a phone it is the native preferences store; in a browser the
+ * plugin keeps the same keys in localStorage, so the demo behaves like a device.
+ */
+@Injectable({ providedIn: 'root' })
+export class KeyValueStore {
+  async set(key: string, value: string): Promise<boolean> {
+    try {
+      await Preferences.set({ key, value });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The stored text, or null when nothing is stored or the read failed. */
+  async get(key: string): Promise<string | null> {
+    try {
+      return (await Preferences.get({ key })).value;
+    } catch {
+      return null;
+    }
+  }
+
+  async clear(): Promise<boolean> {
+    try {
+      await Preferences.clear();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}

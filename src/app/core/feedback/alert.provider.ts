@@ -1,0 +1,64 @@
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { WebView } from '../device/web-view';
+
+const DEFAULT_HEADER = '¡Alerta!';
+const ACCEPT = 'Aceptar';
+
+/** One-button alerts, one at a time; a request made while one is on screen is dropped. */
+@Injectable({ providedIn: 'root' })
+export class AlertProvider {
+  private readonly alerts = inject(AlertController);
+  private readonly router = inject(Router);
+  private readonly webView = inject(WebView);
+
+  isActive = false;
+
+  /** With `reload`, closing the alert reloads the app where it is. */
+  presentAlertSimple(header: string, message: string, reload = false): Promise<void> {
+    return this.present(header, message, () => {
+      if (reload) {
+        this.webView.reload();
+      }
+    });
+  }
+
+  /**
+   * On closing: a route opens it and reloads the app there; no route reloads where the app is;
+   * the empty route does nothing more.
+   */
+  presentAlertWithRedirect(route: string | undefined, header: string, message: string): Promise<void> {
+    return this.present(header, message, async () => {
+      if (route === undefined || route === null) {
+        this.webView.reload();
+      } else if (route !== '') {
+        await this.router.navigateByUrl('/' + route.replace(/^\/+/, ''));
+        this.webView.reload();
+      }
+    });
+  }
+
+  setActive(active: boolean): void {
+    this.isActive = active;
+  }
+
+  private async present(header: string, message: string, onClose: () => void | Promise<void>): Promise<void> {
+    if (this.isActive) {
+      return;
+    }
+    const alert = await this.alerts.create({
+      header: header || DEFAULT_HEADER,
+      message,
+      buttons: [ACCEPT],
+    });
+    let closing = false;
+    void alert.onWillDismiss().then(() => {
+      closing = true;
+      this.isActive = false;
+      void onClose();
+    });
+    await alert.present();
+    this.isActive = !closing;
+  }
+}

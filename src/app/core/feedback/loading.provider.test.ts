@@ -1,0 +1,74 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingOptions } from '@ionic/core/components';
+import { FakeOverlayController, settle } from '../../../testing/overlay-fakes';
+import { LoadingProvider } from './loading.provider';
+
+describe('LoadingProvider', () => {
+  let loading: LoadingProvider;
+  let controller: FakeOverlayController<LoadingOptions>;
+
+  beforeEach(() => {
+    controller = new FakeOverlayController<LoadingOptions>();
+    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: controller }] });
+    loading = TestBed.inject(LoadingProvider);
+  });
+
+  it.each<[string | undefined, string]>([
+    [undefined, 'Cargando...'],
+    ['Autenticando...', 'Autenticando...'],
+  ])('show(%j) shows %j in the "custom-loading" style', async (text, shown) => {
+    await loading.show(text);
+    expect(controller.onScreen.map((overlay) => overlay.options)).toEqual([
+      { message: shown, cssClass: 'custom-loading' },
+    ]);
+  });
+
+  it('two shows then one hide leave no overlay, and the first text stays', async () => {
+    await loading.show('Primero...');
+    await loading.show('Segundo...');
+    expect(controller.created.map((overlay) => overlay.options.message)).toEqual(['Primero...']);
+    await loading.hide();
+    expect(controller.onScreen).toEqual([]);
+    expect(loading.busy).toBe(false);
+  });
+
+  it('a double tap while the overlay is being created makes only one overlay', async () => {
+    controller.holdCreation = true;
+    const first = loading.show();
+    const second = loading.show();
+    await second;
+    controller.finishCreation();
+    await first;
+    expect(controller.created).toHaveLength(1);
+    await loading.hide();
+    expect(controller.onScreen).toEqual([]);
+  });
+
+  it('a hide while the overlay is being created dismisses it as soon as it exists', async () => {
+    controller.holdCreation = true;
+    const shown = loading.show();
+    const hidden = loading.hide();
+    controller.finishCreation();
+    await Promise.all([shown, hidden]);
+    await settle();
+    expect(controller.created).toHaveLength(1);
+    expect(controller.onScreen).toEqual([]);
+  });
+
+  it('a hide twice, or without a show, does nothing', async () => {
+    await loading.hide();
+    await loading.show();
+    await loading.hide();
+    await loading.hide();
+    expect(controller.created).toHaveLength(1);
+    expect(controller.created[0].dismissed).toBe(true);
+  });
+
+  it('can show again after a hide', async () => {
+    await loading.show('Uno...');
+    await loading.hide();
+    await loading.show('Dos...');
+    expect(controller.onScreen.map((overlay) => overlay.options.message)).toEqual(['Dos...']);
+  });
+});

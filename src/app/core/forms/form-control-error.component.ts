@@ -1,0 +1,69 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  forwardRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ControlContainer, ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { HelperProvider } from '../helper/helper.provider';
+import { firstErrorMessage } from './form-control-error.messages';
+
+/**
+ * The red line under a form field naming what is wrong with it. It sits in the form with the
+ * field's `formControlName`, so Angular binds it to the same control; as a value accessor it never
+ * writes, it only watches. It speaks at the first change of value after the field was left once.
+ */
+@Component({
+  selector: 'app-form-control-error',
+  template: `@if (formError()) {
+    <div class="form-control-error" [class]="className()" role="alert">{{ formError() }}</div>
+  }`,
+  styles: `
+    .form-control-error {
+      color: var(--ion-color-danger);
+      font-size: 0.8rem;
+      padding: 4px 16px 0;
+    }
+  `,
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => FormControlError), multi: true }],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FormControlError implements ControlValueAccessor, OnInit {
+  private readonly container = inject(ControlContainer);
+  private readonly helper = inject(HelperProvider);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The watched field's name in the enclosing form. */
+  readonly formControlName = input.required<string>();
+  readonly className = input<string | string[]>('');
+  readonly formError = signal('');
+
+  ngOnInit(): void {
+    const name = this.formControlName();
+    const control = this.container.control?.get(name);
+    if (!control) {
+      return;
+    }
+    const custom = this.helper.getCustomErrorMessages(control.parent)?.[name];
+    control.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.formError.set(control.invalid && control.touched ? firstErrorMessage(control.errors, custom) : '');
+    });
+  }
+
+  writeValue(): void {
+    // Only watches the field.
+  }
+
+  registerOnChange(): void {
+    // Never changes the field.
+  }
+
+  registerOnTouched(): void {
+    // Leaving the field is tracked by the field's own input.
+  }
+}

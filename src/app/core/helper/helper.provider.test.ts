@@ -1,0 +1,120 @@
+import { FormControl, FormGroup } from '@angular/forms';
+import { HelperProvider, Timestamp } from './helper.provider';
+
+const helper = new HelperProvider();
+/** 5 March 2023, 09:07 on the phone's clock, whatever its time zone. */
+const MARCH_5_0907 = new Date(2023, 2, 5, 9, 7).getTime();
+
+describe('HelperProvider timestamps', () => {
+  it.each<[string, Timestamp, string, string, string]>([
+    ['a number', MARCH_5_0907, '5-3-2023 9:07', '5-3-2023', '9:07'],
+    ['the same number as a text of digits', String(MARCH_5_0907), '5-3-2023 9:07', '5-3-2023', '9:07'],
+    ['14:30', new Date(2024, 11, 31, 14, 30).getTime(), '31-12-2024 14:30', '31-12-2024', '14:30'],
+    ['00:05', new Date(2024, 0, 1, 0, 5).getTime(), '1-1-2024 0:05', '1-1-2024', '0:05'],
+    ['null', null, '', '', ''],
+    ['absent', undefined, '', '', ''],
+    ['a text with letters', '16780a', '', '', ''],
+    ['a number past the last valid instant', 9e15, '', '', ''],
+  ])('%s', (_case, value, dateAndTime, date, time) => {
+    expect(helper.parseToDateNDate(value)).toBe(dateAndTime);
+    expect(helper.parseToDate(value)).toBe(date);
+    expect(helper.parseToTime(value)).toBe(time);
+  });
+
+  describe('west of UTC', () => {
+    beforeEach(() => vi.stubEnv('TZ', 'America/Bogota'));
+    afterEach(() => vi.unstubAllEnvs());
+
+    it.each<[string, Timestamp]>([
+      ['0', 0],
+      ['the empty text', ''],
+    ])('%s is the first instant of 1970 in UTC, on the evening before locally', (_case, value) => {
+      expect(helper.parseToDateNDate(value)).toBe('31-12-1969 19:00');
+    });
+  });
+});
+
+describe('HelperProvider.validateNumber', () => {
+  it.each<[string | number | null | undefined, boolean]>([
+    ['3001234567', true],
+    [3001234567, true],
+    ['  018000  ', true],
+    ['+57', true],
+    ['-1.5e3', true],
+    ['Infinity', true],
+    ['0x1F', true],
+    ['0b101', true],
+    ['0o17', true],
+    ['', true],
+    ['   ', true],
+    [null, true],
+    [0, true],
+    [undefined, false],
+    [Number.NaN, false],
+    ['300 123 4567', false],
+    ['300-123-4567', false],
+    ['#933', false],
+    ['123 456', false],
+    ['12a', false],
+    ['-0x1F', false],
+    ['1.2.3', false],
+  ])('%j → %s', (value, expected) => {
+    expect(helper.validateNumber(value)).toBe(expected);
+  });
+});
+
+describe('HelperProvider texts', () => {
+  it.each<[string | null | undefined, string]>([
+    ['bOGOTÁ', 'Bogotá'],
+    ['medellín', 'Medellín'],
+    ['   ', ''],
+    [null, ''],
+  ])('capitalizeFirstLetter(%j) → %j', (text, expected) => {
+    expect(helper.capitalizeFirstLetter(text)).toBe(expected);
+  });
+
+  it.each<[string | null | undefined, string]>([
+    ['san josé del guaviare', 'San José Del Guaviare'],
+    ['ávila', 'áVila'],
+    ['SANTA  marta', 'Santa  Marta'],
+    ['calle_5 no. 10', 'Calle_5 No. 10'],
+    ['', ''],
+    [undefined, ''],
+  ])('capitalize(%j) → %j', (text, expected) => {
+    expect(helper.capitalize(text)).toBe(expected);
+  });
+
+  it.each<[string, boolean]>([
+    ['http://www.example.org', true],
+    ['example.org/ruta/a?x=1&y=2#fin', true],
+    ['192.168.0.1:8080/a', true],
+    ['https://www.example.org', false],
+    ['ftp://example.org', false],
+    ['example', false],
+    ['exa mple.org', false],
+    ['-example.org', false],
+  ])('validURL(%j) → %s', (text, expected) => {
+    expect(helper.validURL(text)).toBe(expected);
+  });
+
+  it('gives the date picker settings, weeks from Monday', () => {
+    const locale = helper.datePickerLocale();
+    expect(locale.monday).toBe(true);
+    expect(locale.weekdays).toEqual(['Lun.', 'Mar.', 'Mie.', 'Jue.', 'Vie.', 'Sab.', 'Dom.']);
+    expect(locale.months[0]).toBe('Enero');
+    expect(locale.months[11]).toBe('Diciembre');
+    expect(locale.months).toHaveLength(12);
+  });
+});
+
+describe('HelperProvider custom messages', () => {
+  it('keeps one record per form, the last one set', () => {
+    const form = new FormGroup({ name: new FormControl('') });
+    const other = new FormGroup({});
+    expect(helper.getCustomErrorMessages(form)).toBeUndefined();
+    helper.setCustomErrorMessages({ name: { required: 'Uno' } }, form);
+    helper.setCustomErrorMessages({ name: { required: 'Dos' } }, form);
+    expect(helper.getCustomErrorMessages(form)).toEqual({ name: { required: 'Dos' } });
+    expect(helper.getCustomErrorMessages(other)).toBeUndefined();
+  });
+});

@@ -1,0 +1,105 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions } from '@ionic/core/components';
+import { FakeOverlayController, settle } from '../../../testing/overlay-fakes';
+import { MODAL_DIALOGS } from './modal-dialogs';
+import { ModalProvider } from './modal.provider';
+
+@Component({ selector: 'app-login', template: '' })
+class LoginStub {}
+@Component({ selector: 'app-terms-and-conditions', template: '' })
+class TermsStub {}
+@Component({ selector: 'app-data-protection', template: '' })
+class PolicyStub {}
+
+describe('ModalProvider', () => {
+  let modals: ModalProvider;
+  let controller: FakeOverlayController<ModalOptions>;
+
+  beforeEach(() => {
+    controller = new FakeOverlayController<ModalOptions>();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalController, useValue: controller },
+        {
+          provide: MODAL_DIALOGS,
+          useValue: {
+            login: async () => LoginStub,
+            dataProtection: async () => PolicyStub,
+            termsAndConditions: async () => TermsStub,
+          },
+        },
+      ],
+    });
+    modals = TestBed.inject(ModalProvider);
+  });
+
+  it.each<[string, (m: ModalProvider) => Promise<void>, ModalOptions]>([
+    [
+      'login with a page',
+      (m) => m.presentLoginModal('/tele-health'),
+      { component: LoginStub, cssClass: 'login-modal', componentProps: { pageToRedirect: '/tele-health' } },
+    ],
+    [
+      'login without a page',
+      (m) => m.presentLoginModal(),
+      { component: LoginStub, cssClass: 'login-modal', componentProps: undefined },
+    ],
+    [
+      'policy',
+      (m) => m.presentDataProtectionModal(),
+      { component: PolicyStub, cssClass: 'data-protection-modal', componentProps: undefined },
+    ],
+    [
+      'terms',
+      (m) => m.presentTermsNConditionsModal(),
+      { component: TermsStub, cssClass: 'data-protection-modal', componentProps: undefined },
+    ],
+  ])('opens %s with its input and style class', async (_case, open, options) => {
+    await open(modals);
+    expect(controller.onScreen.map((modal) => modal.options)).toEqual([options]);
+    expect(modals.isActive).toBe(true);
+  });
+
+  it('opens nothing while a dialog is on screen, of any kind', async () => {
+    await modals.presentLoginModal('/service-status');
+    await modals.presentTermsNConditionsModal();
+    await modals.presentDataProtectionModal();
+    await modals.presentLoginModal();
+    expect(controller.created).toHaveLength(1);
+  });
+
+  it('lowers the flag when the dialog begins to close, so the next one opens', async () => {
+    await modals.presentTermsNConditionsModal();
+    await controller.created[0].dismiss();
+    await settle();
+    expect(modals.isActive).toBe(false);
+    await modals.presentLoginModal();
+    expect(controller.onScreen).toHaveLength(1);
+    expect(controller.onScreen[0].options.component).toBe(LoginStub);
+  });
+
+  it('carries out a request made while the first dialog is still being created', async () => {
+    controller.holdCreation = true;
+    const first = modals.presentLoginModal();
+    const second = modals.presentTermsNConditionsModal();
+    await settle();
+    controller.finishCreation();
+    await Promise.all([first, second]);
+    expect(controller.created).toHaveLength(2);
+  });
+
+  it('opens nothing for a dialog that is not available', async () => {
+    await modals.presentAuthenticationModal('/tele-health');
+    expect(controller.created).toEqual([]);
+    expect(modals.isActive).toBe(false);
+  });
+
+  it('setActive(false) lets a dialog open on top of the current one', async () => {
+    await modals.presentLoginModal();
+    modals.setActive(false);
+    await modals.presentDataProtectionModal();
+    expect(controller.onScreen).toHaveLength(2);
+  });
+});

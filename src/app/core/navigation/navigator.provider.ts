@@ -1,0 +1,52 @@
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { WebView } from '../device/web-view';
+import { AlertProvider } from '../feedback/alert.provider';
+import { SessionStore } from '../session/session-store';
+import { RouteParams } from './app-routes';
+import { MenuEvent, MenuItem } from './menu-item';
+import { ModalProvider } from './modal.provider';
+
+/** Turns menu entries into actions, and carries every screen to another by route. */
+@Injectable({ providedIn: 'root' })
+export class NavigatorProvider {
+  private readonly router = inject(Router);
+  private readonly alerts = inject(AlertProvider);
+  private readonly modals = inject(ModalProvider);
+  private readonly session = inject(SessionStore);
+  private readonly webView = inject(WebView);
+
+  async pageRedirect(item: MenuItem, session: boolean, suffix = ''): Promise<void> {
+    const askToSignIn = item.needLogin && !session;
+    switch (item.event) {
+      case MenuEvent.Route:
+        return askToSignIn ? this.modals.presentLoginModal(item.url) : this.navigate(item.url);
+      case MenuEvent.SignOut:
+        if (session && (await this.session.clear())) {
+          await this.alerts.presentAlertSimple('Cerrar sesión', 'Ha cerrado sesión correctamente.', true);
+        }
+        return;
+      case MenuEvent.OutsidePage:
+        // Without a page, the dialog reloads where the app is and the member taps the entry again.
+        return askToSignIn ? this.modals.presentLoginModal() : this.webView.goTo(item.url + (suffix ?? ''));
+      case MenuEvent.Terms:
+        return this.modals.presentTermsNConditionsModal();
+      default:
+        return;
+    }
+  }
+
+  /** Routes are taken from the root, with or without their leading slash. */
+  async navigate(route: string): Promise<void> {
+    await this.router.navigateByUrl(absolute(route));
+  }
+
+  /** Parameters travel as matrix parameters of the route's last segment. */
+  async navigateWithParams(route: string, params: RouteParams): Promise<void> {
+    await this.router.navigate([absolute(route).replace(/\/+$/, '') || '/', params]);
+  }
+}
+
+function absolute(route: string): string {
+  return '/' + route.replace(/^\/+/, '');
+}

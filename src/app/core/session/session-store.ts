@@ -1,0 +1,51 @@
+import { inject, Injectable } from '@angular/core';
+import { KeyValueStore } from '../device/key-value-store';
+import { MenuItem } from '../navigation/menu-item';
+import { PageRecord, SessionUser } from './session-user';
+
+const USER_KEY = 'user';
+const PAGE_KEY = 'page';
+
+/**
+ * The two records the app keeps on the phone. A member is signed in exactly while "user" holds a
+ * record; a read that fails for any reason counts as nothing stored.
+ */
+@Injectable({ providedIn: 'root' })
+export class SessionStore {
+  private readonly store = inject(KeyValueStore);
+
+  saveUser(user: SessionUser): Promise<boolean> {
+    return this.store.set(USER_KEY, JSON.stringify(user));
+  }
+
+  readUser(): Promise<SessionUser | undefined> {
+    return this.read<SessionUser>(USER_KEY);
+  }
+
+  savePage(selected: MenuItem): Promise<boolean> {
+    const record: PageRecord = { selected };
+    return this.store.set(PAGE_KEY, JSON.stringify(record));
+  }
+
+  async readPage(): Promise<MenuItem | undefined> {
+    return (await this.read<PageRecord>(PAGE_KEY))?.selected;
+  }
+
+  /** Sign-out: every key goes, "user" and "page" alike. */
+  clear(): Promise<boolean> {
+    return this.store.clear();
+  }
+
+  private async read<T>(key: string): Promise<T | undefined> {
+    const text = await this.store.get(key);
+    if (text === null) {
+      return undefined;
+    }
+    try {
+      const value: unknown = JSON.parse(text);
+      return typeof value === 'object' && value !== null ? (value as T) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}

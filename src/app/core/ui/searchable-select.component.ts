@@ -1,0 +1,132 @@
+import { ChangeDetectionStrategy, Component, computed, forwardRef, input, output, signal } from '@angular/core';
+import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close, closeOutline } from 'ionicons/icons';
+import { buildSearchIndex, filterIndex } from './search-filter';
+
+/**
+ * A searchable single choice over a catalogue: a floating-label field that opens a full-screen list
+ * with a search box. As a form control its value is the whole chosen record.
+ */
+@Component({
+  selector: 'app-searchable-select',
+  templateUrl: './searchable-select.component.html',
+  styleUrl: './searchable-select.component.scss',
+  imports: [
+    IonItem,
+    IonInput,
+    IonModal,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSearchbar,
+  ],
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => SearchableSelect), multi: true }],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SearchableSelect<Item extends object> implements ControlValueAccessor {
+  readonly items = input<readonly Item[]>([]);
+  /** Field of a record that identifies it. */
+  readonly itemValueField = input.required<string>();
+  /** Field of a record shown in the field and the list. */
+  readonly itemTextField = input.required<string>();
+  readonly label = input('');
+  /** Title of the list's header. */
+  readonly title = input('');
+  readonly canSearch = input(true);
+  readonly searchPlaceholder = input('Buscar');
+  /** Shown when the search finds nothing. */
+  readonly emptyText = input('');
+  readonly closeIcon = input('close-outline');
+
+  /** A choice was made: carries the chosen record. */
+  readonly itemChange = output<Item>();
+
+  readonly isOpen = signal(false);
+  readonly query = signal('');
+  readonly selected = signal<Item | null>(null);
+  readonly disabled = signal(false);
+
+  private readonly index = computed(() => buildSearchIndex(this.items(), (item) => this.textOf(item)));
+  readonly shown = computed(() => filterIndex(this.index(), this.query()));
+  readonly selectedText = computed(() => {
+    const selected = this.selected();
+    return selected ? this.textOf(selected) : '';
+  });
+
+  private onChange: (value: Item | null) => void = () => undefined;
+  private onTouched: () => void = () => undefined;
+
+  constructor() {
+    addIcons({ close, closeOutline });
+  }
+
+  textOf(item: Item): string {
+    return String((item as Record<string, unknown>)[this.itemTextField()] ?? '');
+  }
+
+  valueOf(item: Item): unknown {
+    return (item as Record<string, unknown>)[this.itemValueField()];
+  }
+
+  isSelected(item: Item): boolean {
+    const selected = this.selected();
+    return selected !== null && this.valueOf(selected) === this.valueOf(item);
+  }
+
+  open(): void {
+    if (!this.disabled()) {
+      this.query.set('');
+      this.isOpen.set(true);
+    }
+  }
+
+  /** Closed without a choice (close button, backdrop or back gesture). */
+  dismissed(): void {
+    this.isOpen.set(false);
+    this.onTouched();
+  }
+
+  choose(item: Item): void {
+    this.selected.set(item);
+    this.isOpen.set(false);
+    this.onTouched();
+    this.onChange(item);
+    this.itemChange.emit(item);
+  }
+
+  search(event: Event): void {
+    this.query.set(String((event as CustomEvent<{ value?: string | null }>).detail.value ?? ''));
+  }
+
+  writeValue(value: Item | null): void {
+    this.selected.set(value ?? null);
+  }
+
+  registerOnChange(fn: (value: Item | null) => void): void {
+    this.onChange = fn;
+  }
+
+  registerOnTouched(fn: () => void): void {
+    this.onTouched = fn;
+  }
+
+  setDisabledState(disabled: boolean): void {
+    this.disabled.set(disabled);
+  }
+}

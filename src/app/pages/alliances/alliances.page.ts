@@ -1,0 +1,97 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { cash, locate } from 'ionicons/icons';
+import { JsonObject, readReplyList } from '../../core/backend/reply-reader';
+import { CITIES_KEY, City } from '../../core/catalog/catalog';
+import { AlertProvider } from '../../core/feedback/alert.provider';
+import { LoadingProvider } from '../../core/feedback/loading.provider';
+import { SearchableSelect } from '../../core/ui/searchable-select.component';
+import { AllianceProvider } from './alliance.provider';
+import { Alliance, AllianceCategory, ALLIANCES_KEY, alliancesOfCategory, categoriesOf, toAlliance } from './alliance';
+
+/** Partner businesses with their discounts, by city and category. */
+@Component({
+  selector: 'app-alliances',
+  templateUrl: './alliances.page.html',
+  styleUrl: './alliances.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonIcon,
+    SearchableSelect,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AlliancesPage {
+  private readonly provider = inject(AllianceProvider);
+  private readonly alerts = inject(AlertProvider);
+  private readonly loading = inject(LoadingProvider);
+
+  readonly cityList = signal<City[]>([]);
+  readonly allianceList = signal<Alliance[]>([]);
+  readonly categoryList = signal<AllianceCategory[]>([]);
+  readonly allianceDetail = signal<Alliance[]>([]);
+
+  constructor() {
+    addIcons({ cash, locate });
+    void this.getCityList();
+  }
+
+  async getCityList(): Promise<void> {
+    const reply = readReplyList<City>(await this.provider.getAllCities(), CITIES_KEY);
+    if (reply.kind === 'ok') {
+      this.cityList.set(reply.list);
+    } else {
+      await this.alerts.presentAlertSimple('Error', 'Ha ocurrido un error al traer la información de las ciudades.');
+    }
+  }
+
+  async getCategoryList(city: City): Promise<void> {
+    await this.loading.show('Cargando las categorías por ciudad...');
+    const reply = readReplyList<JsonObject>(await this.provider.getAllCategories(city.ciudad), ALLIANCES_KEY);
+    if (reply.kind === 'failed') {
+      // A failed call keeps what the previous city showed.
+      await this.loading.hide();
+      await this.alerts.presentAlertSimple(
+        'Error',
+        'Ha ocurrido un error al obtener las categorias, favor intentar más tarde.',
+      );
+      return;
+    }
+    const alliances = reply.kind === 'ok' ? reply.list.map(toAlliance) : [];
+    this.allianceList.set(alliances);
+    this.categoryList.set(categoriesOf(alliances));
+    this.allianceDetail.set([]);
+    await this.loading.hide();
+    if (reply.kind === 'missing') {
+      await this.alerts.presentAlertSimple('Aviso', 'No se ha encontrado ninguna categoría para la ciudad.');
+    }
+  }
+
+  async filterCategoryDetail(category: AllianceCategory): Promise<void> {
+    await this.loading.show('Cargando resultados de las alianzas...');
+    this.allianceDetail.set(alliancesOfCategory(this.allianceList(), category));
+    await this.loading.hide();
+  }
+}

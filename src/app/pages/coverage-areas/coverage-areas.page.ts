@@ -1,0 +1,121 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { readReply, readReplyList } from '../../core/backend/reply-reader';
+import { CITIES_KEY, City, DOCUMENT_TYPES_KEY, DocumentType } from '../../core/catalog/catalog';
+import { AlertProvider } from '../../core/feedback/alert.provider';
+import { LoadingProvider } from '../../core/feedback/loading.provider';
+import { FormControlError } from '../../core/forms/form-control-error.component';
+import { DOCUMENT_NUMBER_LENGTH, INVALID_FORM_MESSAGE, MAX_DOCUMENT_NUMBER } from '../../core/forms/form-rules';
+import { InputLimit } from '../../core/forms/input-limit.directive';
+import { SearchableSelect } from '../../core/ui/searchable-select.component';
+import { CoverageAreasProvider } from './coverage-areas.provider';
+import { CLIENT_NAME_PATTERN, CoverageQuery, coverageSuffix, TEXT_FIELD_LENGTH } from './coverage-query';
+
+/** Whether the service covers a person at an address in a municipality. */
+@Component({
+  selector: 'app-coverage-areas',
+  templateUrl: './coverage-areas.page.html',
+  styleUrl: './coverage-areas.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    SearchableSelect,
+    FormControlError,
+    InputLimit,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CoverageAreasPage {
+  private readonly provider = inject(CoverageAreasProvider);
+  private readonly alerts = inject(AlertProvider);
+  private readonly loading = inject(LoadingProvider);
+
+  readonly documentNumberLength = DOCUMENT_NUMBER_LENGTH;
+  readonly textFieldLength = TEXT_FIELD_LENGTH;
+  readonly documentTypesList = signal<DocumentType[]>([]);
+  readonly cityList = signal<City[]>([]);
+  readonly coverageAreasFormGroup = this.createForm();
+
+  constructor() {
+    void this.getDocumentTypesList();
+    void this.getCityList();
+  }
+
+  createForm() {
+    return new FormGroup({
+      documentType: new FormControl<DocumentType | null>(null, Validators.required),
+      documentNumber: new FormControl<number | null>(null, [Validators.required, Validators.max(MAX_DOCUMENT_NUMBER)]),
+      name: new FormControl<string | null>(null, [
+        Validators.required,
+        Validators.pattern(CLIENT_NAME_PATTERN),
+        Validators.maxLength(TEXT_FIELD_LENGTH),
+      ]),
+      address: new FormControl<string | null>(null, [Validators.required, Validators.maxLength(TEXT_FIELD_LENGTH)]),
+      city: new FormControl<City | null>(null, Validators.required),
+    });
+  }
+
+  async getDocumentTypesList(): Promise<void> {
+    const reply = readReplyList<DocumentType>(await this.provider.getAllDocumentTypes(), DOCUMENT_TYPES_KEY);
+    if (reply.kind === 'ok') {
+      this.documentTypesList.set(reply.list);
+    } else {
+      await this.alerts.presentAlertSimple(
+        'Error',
+        'Ha ocurrido un error al traer la información de los tipos de documento.',
+      );
+    }
+  }
+
+  async getCityList(): Promise<void> {
+    const reply = readReplyList<City>(await this.provider.getAllCities(), CITIES_KEY);
+    if (reply.kind === 'ok') {
+      this.cityList.set(reply.list);
+    } else {
+      await this.alerts.presentAlertSimple('Error', 'Ha ocurrido un error al traer la información de las ciudades.');
+    }
+  }
+
+  async onClickSubmit(): Promise<void> {
+    if (this.coverageAreasFormGroup.invalid) {
+      await this.alerts.presentAlertSimple('Error', INVALID_FORM_MESSAGE);
+      return;
+    }
+    const suffix = coverageSuffix(this.coverageAreasFormGroup.getRawValue() as CoverageQuery);
+    await this.loading.show('Buscando cobertura...');
+    const coverage = readReply(await this.provider.validateCoverage(suffix));
+    await this.loading.hide();
+    if (!coverage) {
+      await this.alerts.presentAlertSimple(
+        'Error',
+        'Ha ocurrido un error al obtener la cobertura, favor intentar más tarde.',
+      );
+    } else if (coverage['aprobado'] === true) {
+      await this.alerts.presentAlertSimple('Resultado de cobertura', String(coverage['mensaje'] ?? ''));
+    } else {
+      await this.alerts.presentAlertSimple(
+        'Aviso',
+        'No se ha encontrado ninguna respuesta de cobertura para los datos especificados.',
+      );
+    }
+  }
+}

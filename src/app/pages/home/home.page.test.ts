@@ -1,0 +1,137 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { MemoryKeyValueStore } from '../../../testing/device-fakes';
+import { ENDPOINTS } from '../../core/config/endpoints';
+import { ENVIRONMENT_CONFIG, EnvironmentConfig } from '../../core/config/environment-config';
+import { KeyValueStore } from '../../core/device/key-value-store';
+import { ScreenOrientationLock } from '../../core/device/screen-orientation';
+import { MenuItem } from '../../core/navigation/menu-item';
+import { NavigatorProvider } from '../../core/navigation/navigator.provider';
+import { HomePage } from './home.page';
+
+const CONFIG = {
+  apiURL: '',
+  url: ENDPOINTS,
+  outsidePages: {
+    chat: 'https://chat.test/w?nombreCliente=',
+    certificates: 'https://c.test/',
+    payments: 'https://p.test/',
+    dataProtectionPolicy: '',
+  },
+  teleHealthLine: '1',
+} as EnvironmentConfig;
+
+// Swiper's elements are registered by main.ts in the app; here a plain stand-in is enough.
+if (!customElements.get('swiper-container')) {
+  customElements.define(
+    'swiper-container',
+    class extends HTMLElement {
+      initialize(): void {}
+    },
+  );
+  customElements.define('swiper-slide', class extends HTMLElement {});
+}
+
+describe('HomePage', () => {
+  let store: MemoryKeyValueStore;
+  let dispatched: [string, boolean, string | undefined][];
+  let locks: number;
+
+  async function open(url = '/home'): Promise<HomePage> {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: 'home', component: HomePage }]),
+        { provide: ENVIRONMENT_CONFIG, useValue: CONFIG },
+        { provide: KeyValueStore, useValue: store },
+        { provide: ScreenOrientationLock, useValue: { lockPortrait: async () => void locks++ } },
+        {
+          provide: NavigatorProvider,
+          useValue: {
+            pageRedirect: async (item: MenuItem, session: boolean, suffix?: string) =>
+              void dispatched.push([item.title, session, suffix]),
+          },
+        },
+      ],
+    });
+    const harness = await RouterTestingHarness.create();
+    const home = await harness.navigateByUrl(url, HomePage);
+    await harness.fixture.whenStable();
+    return home;
+  }
+
+  const page = (home: HomePage, title: string) =>
+    [...home.pages.flat(), ...home.pagesFooter.flat()].find((item) => item.title === title) as MenuItem;
+
+  beforeEach(() => {
+    store = new MemoryKeyValueStore();
+    dispatched = [];
+    locks = 0;
+  });
+
+  it('lays out nine entries on page 1, "Alianzas" on page 2 and "Pagos" in the footer', async () => {
+    const home = await open();
+    expect(home.pages.map((entries) => entries.length)).toEqual([9, 1]);
+    expect(home.pages[1][0].title).toBe('Alianzas');
+    expect(home.pagesFooter).toEqual([[expect.objectContaining({ title: 'Pagos', class: 'footer-icon' })]]);
+    expect(locks).toBe(1);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['JOSE PÉREZ', 'JOSE%20P%C3%89REZ'],
+    ["O'NEIL (HIJO)", "O'NEIL%20(HIJO)"],
+    ['ANA & JOSÉ#2', 'ANA%20%26%20JOS%C3%89%232'],
+    ['', ''],
+  ])('the chat entry carries the member name %j as %j', async (name, suffix) => {
+    store.values.set('user', JSON.stringify({ name, document: '1', documentType: 'CC' }));
+    const home = await open();
+    await home.pageRedirect(page(home, 'Asistencia Médica Virtual'));
+    expect(dispatched).toEqual([['Asistencia Médica Virtual', true, suffix]]);
+  });
+
+  it('every tap is remembered under "page", also one that only asks to sign in', async () => {
+    const home = await open();
+    await home.pageRedirect(page(home, 'Telesalud'));
+    await home.pageRedirect(page(home, 'Certificados'));
+    expect(JSON.parse(store.values.get('page') ?? '').selected).toEqual(page(home, 'Certificados'));
+    expect(dispatched).toEqual([
+      ['Telesalud', false, undefined],
+      ['Certificados', false, undefined],
+    ]);
+  });
+
+  it('a tap still dispatches when remembering it fails', async () => {
+    store.failWrites = true;
+    const home = await open();
+    await home.pageRedirect(page(home, 'Líneas de servicio'));
+    expect(dispatched).toEqual([['Líneas de servicio', false, undefined]]);
+  });
+
+  describe('opened with login', () => {
+    it('re-dispatches the remembered entry when nobody is signed in', async () => {
+      store.values.set(
+        'page',
+        JSON.stringify({ selected: { title: 'Telesalud', url: '/tele-health', event: 1, needLogin: true } }),
+      );
+      await open('/home;login=true');
+      await vi.waitFor(() => expect(dispatched).toEqual([['Telesalud', false, undefined]]));
+    });
+
+    it.each([
+      ['a member is signed in', { user: '{"name":"ANA"}', page: '{"selected":{"title":"Telesalud"}}' }],
+      ['nothing is remembered', { user: undefined, page: undefined }],
+    ])('does nothing when %s', async (_case, values) => {
+      Object.entries(values).forEach(([key, value]) => value && store.values.set(key, value));
+      await open('/home;login=true');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(dispatched).toEqual([]);
+    });
+  });
+
+  it('does not re-dispatch without login', async () => {
+    store.values.set('page', JSON.stringify({ selected: { title: 'Telesalud' } }));
+    await open('/home');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(dispatched).toEqual([]);
+  });
+});

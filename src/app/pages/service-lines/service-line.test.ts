@@ -1,0 +1,49 @@
+import { sameCityCode, ServiceLine, splitServiceLines } from './service-line';
+
+describe('sameCityCode', () => {
+  it.each<[ServiceLine['ciudad'] | undefined, string | number, boolean]>([
+    [0, 0, true],
+    ['0', 0, true],
+    ['', 0, true],
+    [' 0 ', 0, true],
+    [null, 0, false],
+    [undefined, 0, false],
+    ['05', 5, true],
+    [5, '05', true],
+    ['5', '5', true],
+    ['05', '5', false],
+    ['a', 'a', true],
+    ['a', 'A', false],
+    ['a', 0, false],
+    [11001, '11001', true],
+    [11001, 11001, true],
+    [11001, 5001, false],
+  ])('%j vs %j → %s', (line, city, expected) => {
+    expect(sameCityCode(line, city)).toBe(expected);
+  });
+});
+
+describe('splitServiceLines', () => {
+  const line = (ciudad: ServiceLine['ciudad'], nombreCiudad: string): ServiceLine => ({ ciudad, nombreCiudad });
+
+  it('keeps national lines and the city lines apart, each in reply order, nothing merged', () => {
+    const lines = [
+      line('5001', 'Medellín'),
+      line(0, 'Nacional'),
+      line(11001, 'Bogotá'),
+      line(5001, 'Medellín'),
+      line('0', 'Nacional celulares'),
+      line(null, 'Sin ciudad'),
+      line('', 'Vacía'),
+    ];
+    const { national, local } = splitServiceLines(lines, { ciudad: 5001, nombreCiudad: 'Medellín' });
+    expect(national.map((l) => l.nombreCiudad)).toEqual(['Nacional', 'Nacional celulares', 'Vacía']);
+    expect(local).toEqual([lines[0], lines[3]]);
+  });
+
+  it('a city without lines of its own still gets the national lines', () => {
+    const { national, local } = splitServiceLines([line(0, 'Nacional')], { ciudad: '99', nombreCiudad: 'Otra' });
+    expect(national).toHaveLength(1);
+    expect(local).toEqual([]);
+  });
+});

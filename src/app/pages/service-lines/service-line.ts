@@ -1,0 +1,45 @@
+import { City } from '../../core/catalog/catalog';
+
+/** One phone line of the service, as the backend sends it. */
+export interface ServiceLine {
+  /** The city it serves; 0 marks a national line. */
+  ciudad: string | number | null;
+  nombreCiudad?: string;
+  telefono?: string | number;
+  lineaServicioClienteNacional?: string | number;
+}
+
+export const SERVICE_LINES_KEY = 'listLineaAtencion';
+const NATIONAL = 0;
+
+/**
+ * City codes come as numbers or texts: a number equals a text that reads as the same number (the
+ * empty text reads as 0), two texts must match exactly, and null matches nothing.
+ */
+export function sameCityCode(a: ServiceLine['ciudad'] | undefined, b: City['ciudad'] | undefined): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) {
+    return false;
+  }
+  if (typeof a === typeof b) {
+    return a === b;
+  }
+  return Number(a) === Number(b);
+}
+
+/** The national lines and the chosen city's lines, each in reply order. */
+export function splitServiceLines(
+  lines: readonly ServiceLine[],
+  city: City,
+): { national: ServiceLine[]; local: ServiceLine[] } {
+  const national: ServiceLine[] = [];
+  const local: ServiceLine[] = [];
+  for (const line of lines) {
+    if (sameCityCode(line.ciudad, city.ciudad)) {
+      local.push(line);
+    }
+    if (sameCityCode(line.ciudad, NATIONAL)) {
+      national.push(line);
+    }
+  }
+  return { national, local };
+}

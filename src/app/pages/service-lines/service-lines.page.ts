@@ -1,0 +1,99 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { call } from 'ionicons/icons';
+import { readReplyList } from '../../core/backend/reply-reader';
+import { CITIES_KEY, City } from '../../core/catalog/catalog';
+import { PhoneDialer } from '../../core/device/phone-dialer';
+import { AlertProvider } from '../../core/feedback/alert.provider';
+import { LoadingProvider } from '../../core/feedback/loading.provider';
+import { HelperProvider } from '../../core/helper/helper.provider';
+import { SearchableSelect } from '../../core/ui/searchable-select.component';
+import { ServiceLinesProvider } from './service-lines.provider';
+import { SERVICE_LINES_KEY, ServiceLine, splitServiceLines } from './service-line';
+
+/** The service's phone lines for a chosen city, with the national lines, called with one tap. */
+@Component({
+  selector: 'app-service-lines',
+  templateUrl: './service-lines.page.html',
+  styleUrl: './service-lines.page.scss',
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    SearchableSelect,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ServiceLinesPage {
+  private readonly provider = inject(ServiceLinesProvider);
+  private readonly alerts = inject(AlertProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly helper = inject(HelperProvider);
+  private readonly dialer = inject(PhoneDialer);
+
+  readonly cityList = signal<City[]>([]);
+  readonly nationalServiceLinesList = signal<ServiceLine[]>([]);
+  readonly serviceLinesList = signal<ServiceLine[]>([]);
+
+  constructor() {
+    addIcons({ call });
+    void this.getCityList();
+  }
+
+  async getCityList(): Promise<void> {
+    const reply = readReplyList<City>(await this.provider.getAllCities(), CITIES_KEY);
+    if (reply.kind === 'ok') {
+      this.cityList.set(reply.list);
+    } else {
+      await this.alerts.presentAlertSimple('Error', 'Ha ocurrido un error al traer la información de las ciudades.');
+    }
+  }
+
+  async getServiceLinesDetail(city: City): Promise<void> {
+    await this.loading.show('Cargando líneas de servicio...');
+    const reply = readReplyList<ServiceLine>(await this.provider.getServiceLinesDetail(), SERVICE_LINES_KEY);
+    const { national, local } = reply.kind === 'ok' ? splitServiceLines(reply.list, city) : { national: [], local: [] };
+    this.nationalServiceLinesList.set(national);
+    this.serviceLinesList.set(local);
+    await this.loading.hide();
+    if (reply.kind !== 'ok') {
+      await this.alerts.presentAlertSimple(
+        'Error',
+        'Ha ocurrido un error al traer la información de las líneas de servicio.',
+      );
+    }
+  }
+
+  /** Dials at once when the whole value reads as a number; anything else is ignored. */
+  makeCall(phoneNumber: string | number | undefined): void {
+    // An empty number reads as 0 and would pass; there is nothing to dial.
+    if (phoneNumber !== undefined && String(phoneNumber).trim() !== '' && this.helper.validateNumber(phoneNumber)) {
+      void this.dialer.call(phoneNumber);
+    }
+  }
+}

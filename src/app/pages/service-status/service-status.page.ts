@@ -1,0 +1,129 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, informationCircle, location, navigate, time } from 'ionicons/icons';
+import { JsonObject, readReplyList } from '../../core/backend/reply-reader';
+import { AlertProvider } from '../../core/feedback/alert.provider';
+import { LoadingProvider } from '../../core/feedback/loading.provider';
+import { pullToRefresh } from '../../core/feedback/pull-to-refresh';
+import { HelperProvider } from '../../core/helper/helper.provider';
+import { SessionStore } from '../../core/session/session-store';
+import { memberKey, SessionUser } from '../../core/session/session-user';
+import { ServiceStatusProvider } from './service-status.provider';
+import {
+  DEFAULT_NO_STATUS_MESSAGE,
+  noStatusMessageFor,
+  SERVICE_STATES_KEY,
+  ServiceState,
+  statusRows,
+  toServiceState,
+} from './service-state';
+
+/** How far the member's last emergency service has come, as a timeline of four states. */
+@Component({
+  selector: 'app-service-status',
+  templateUrl: './service-status.page.html',
+  styleUrl: './service-status.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ServiceStatusPage {
+  private readonly provider = inject(ServiceStatusProvider);
+  private readonly alerts = inject(AlertProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly helper = inject(HelperProvider);
+
+  readonly user = signal<SessionUser | undefined>(undefined);
+  readonly serviceStatesList = signal<ServiceState[]>([]);
+  /** Never put back while the page lives: an unknown type keeps the text chosen before. */
+  readonly noStatusInformationMessage = signal(DEFAULT_NO_STATUS_MESSAGE);
+  readonly rows = computed(() => {
+    const [state] = this.serviceStatesList();
+    return state
+      ? statusRows(state, this.noStatusInformationMessage(), {
+          date: (t) => this.helper.parseToDate(t),
+          time: (t) => this.helper.parseToTime(t),
+        })
+      : [];
+  });
+
+  constructor() {
+    addIcons({ checkmarkCircle, informationCircle, location, navigate, time });
+    void this.validateUser(inject(SessionStore));
+  }
+
+  async validateUser(store: SessionStore): Promise<void> {
+    const user = await store.readUser();
+    if (user) {
+      this.user.set(user);
+      await this.getServiceStatusList();
+    }
+  }
+
+  async getServiceStatusList(): Promise<void> {
+    const user = this.user();
+    if (!user) {
+      await this.alerts.presentAlertSimple('Error', 'No se pudo obtener la información del usuario.');
+      return;
+    }
+    await this.loading.show('Cargando información del último servicio...');
+    const reply = readReplyList<JsonObject>(
+      await this.provider.getLastServiceStatus(memberKey(user)),
+      SERVICE_STATES_KEY,
+    );
+    await this.loading.hide();
+    if (reply.kind === 'ok') {
+      const [first] = reply.list;
+      this.serviceStatesList.set(first ? [toServiceState(first)] : []);
+      if (first) {
+        this.noStatusInformationMessage.update((current) => noStatusMessageFor(first['tipoServicio'], current));
+      }
+    } else if (reply.kind === 'missing') {
+      await this.alerts.presentAlertSimple(
+        'Aviso',
+        'No se ha encontrado información de los últimos servicios del paciente.',
+      );
+    } else {
+      await this.alerts.presentAlertSimple(
+        'Error',
+        'Ha ocurrido un error al traer la información del historial de llamadas.',
+      );
+    }
+  }
+
+  doRefresh(event: Event): Promise<void> {
+    return pullToRefresh(event, () => this.getServiceStatusList());
+  }
+}

@@ -1,0 +1,41 @@
+import { KeyValueStore } from '../app/core/device/key-value-store';
+
+/** The key-value store in memory, with switches to make its operations fail. */
+export class MemoryKeyValueStore implements Pick<KeyValueStore, 'set' | 'get' | 'clear'> {
+  readonly values = new Map<string, string>();
+  failWrites = false;
+  failClear = false;
+
+  async set(key: string, value: string): Promise<boolean> {
+    if (this.failWrites) {
+      return false;
+    }
+    this.values.set(key, value);
+    return true;
+  }
+
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async clear(): Promise<boolean> {
+    if (this.failClear) {
+      return false;
+    }
+    this.values.clear();
+    return true;
+  }
+}
+
+export class FakeWebView {
+  readonly visited: string[] = [];
+  reloads = 0;
+
+  goTo(address: string): void {
+    this.visited.push(address);
+  }
+
+  reload(): void {
+    this.reloads++;
+  }
+}

@@ -1,0 +1,57 @@
+/**
+ * Stand-ins for Ionic's overlay controllers: each overlay records its options and lets a test
+ * decide when it is created, presented and closed.
+ */
+
+export class FakeOverlay<Options> {
+  presented = false;
+  dismissed = false;
+  private closeListeners: (() => void)[] = [];
+
+  constructor(readonly options: Options) {}
+
+  async present(): Promise<void> {
+    this.presented = true;
+  }
+
+  onWillDismiss(): Promise<unknown> {
+    return new Promise((resolve) => this.closeListeners.push(() => resolve({})));
+  }
+
+  async dismiss(): Promise<boolean> {
+    this.dismissed = true;
+    this.closeListeners.forEach((listener) => listener());
+    return true;
+  }
+}
+
+export class FakeOverlayController<Options> {
+  readonly created: FakeOverlay<Options>[] = [];
+  /** When set, `create` waits for `finishCreation()`; lets a test act while an overlay is being made. */
+  holdCreation = false;
+  private pending: (() => void)[] = [];
+
+  async create(options: Options): Promise<FakeOverlay<Options>> {
+    if (this.holdCreation) {
+      await new Promise<void>((resolve) => this.pending.push(resolve));
+    }
+    const overlay = new FakeOverlay(options);
+    this.created.push(overlay);
+    return overlay;
+  }
+
+  finishCreation(): void {
+    this.pending.splice(0).forEach((resolve) => resolve());
+  }
+
+  get onScreen(): FakeOverlay<Options>[] {
+    return this.created.filter((overlay) => overlay.presented && !overlay.dismissed);
+  }
+}
+
+/** Lets pending promise continuations run. */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await Promise.resolve();
+  }
+}
