@@ -1,16 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { MemoryKeyValueStore } from '../../../testing/device-fakes';
+import { feedbackFakes, jsonReply as json } from '../../../testing/feedback-fakes';
 import { BackendReply } from '../../core/backend/backend-reply';
 import { KeyValueStore } from '../../core/device/key-value-store';
-import { AlertProvider } from '../../core/feedback/alert.provider';
-import { LoadingProvider } from '../../core/feedback/loading.provider';
 import { LoginPage } from './login.page';
 import { LoginProvider } from './login.provider';
 
 const CREDENTIALS_ERROR = 'Ha ocurrido un error al validar las credenciales, favor intentar más tarde.';
 const MEMBER = { nombre: 'ANA ROJAS', identificacion: '987', tipoIdentificacion: 'CC', direccion: 'Calle 1' };
-const json = (body: unknown): BackendReply => ({ status: 200, data: JSON.stringify(body) });
 const VALID = json({ codError: 0, mensaje: 'OK', respuesta: 'S' });
 
 describe('LoginPage', () => {
@@ -30,22 +28,7 @@ describe('LoginPage', () => {
             getKivUser: async (key: string) => (log.push(`user ${key}`), replies.user),
           },
         },
-        {
-          provide: AlertProvider,
-          useValue: {
-            presentAlertSimple: async (header: string, message: string) =>
-              void log.push(`alert ${header} / ${message}`),
-            presentAlertWithRedirect: async (route: string | undefined, header: string, message: string) =>
-              void log.push(`redirect ${route} ${header} / ${message}`),
-          },
-        },
-        {
-          provide: LoadingProvider,
-          useValue: {
-            show: async (text: string) => void log.push(`show ${text}`),
-            hide: async () => void log.push('hide'),
-          },
-        },
+        ...feedbackFakes(log),
         { provide: ModalController, useValue: { dismiss: async () => (log.push('close'), true) } },
       ],
     });

@@ -1,0 +1,88 @@
+import { TestBed } from '@angular/core/testing';
+import { feedbackFakes, jsonReply } from '../../../testing/feedback-fakes';
+import { BackendReply } from '../../core/backend/backend-reply';
+import { PhoneDialer } from '../../core/device/phone-dialer';
+import { ServiceLinesPage } from './service-lines.page';
+import { ServiceLinesProvider } from './service-lines.provider';
+
+const MEDELLIN = { ciudad: '5001', nombreCiudad: 'Medellín' };
+const LINES = jsonReply({
+  listLineaAtencion: [
+    { ciudad: 5001, nombreCiudad: 'Medellín', telefono: '6044440000' },
+    { ciudad: 0, nombreCiudad: 'Nacional', telefono: '018000000111' },
+  ],
+});
+
+describe('ServiceLinesPage', () => {
+  let log: string[];
+  let cities: BackendReply;
+  let lines: BackendReply[];
+  let dialled: (string | number)[];
+
+  function open(): ServiceLinesPage {
+    TestBed.configureTestingModule({
+      providers: [
+        ...feedbackFakes(log),
+        {
+          provide: ServiceLinesProvider,
+          useValue: {
+            getAllCities: async () => cities,
+            getServiceLinesDetail: async () => lines.shift() ?? { status: 0 },
+          },
+        },
+        { provide: PhoneDialer, useValue: { call: async (n: string | number) => (dialled.push(n), true) } },
+      ],
+    });
+    return TestBed.createComponent(ServiceLinesPage).componentInstance;
+  }
+
+  beforeEach(() => {
+    log = [];
+    dialled = [];
+    cities = jsonReply({ listCiudadesAppDto: [MEDELLIN] });
+    lines = [];
+  });
+
+  it('fills the cities without an overlay, and alerts when they fail', async () => {
+    const page = open();
+    await vi.waitFor(() => expect(page.cityList()).toEqual([MEDELLIN]));
+    expect(log).toEqual([]);
+
+    TestBed.resetTestingModule();
+    cities = jsonReply({ codError: 0 });
+    open();
+    await vi.waitFor(() =>
+      expect(log).toEqual(['alert Error / Ha ocurrido un error al traer la información de las ciudades.']),
+    );
+  });
+
+  it('a failed lines request after a good one clears the cards, hiding the overlay first', async () => {
+    lines = [LINES, { status: 200, data: 'no json' }];
+    const page = open();
+    await page.getServiceLinesDetail(MEDELLIN);
+    expect(page.serviceLinesList()).toHaveLength(1);
+    expect(page.nationalServiceLinesList()).toHaveLength(1);
+    log.length = 0;
+    await page.getServiceLinesDetail(MEDELLIN);
+    expect(page.serviceLinesList()).toEqual([]);
+    expect(page.nationalServiceLinesList()).toEqual([]);
+    expect(log).toEqual([
+      'show Cargando líneas de servicio...',
+      'hide',
+      'alert Error / Ha ocurrido un error al traer la información de las líneas de servicio.',
+    ]);
+  });
+
+  it.each<[string | number | undefined, boolean]>([
+    ['6044440000', true],
+    [6044440000, true],
+    ['604 444 0000', false],
+    ['604-444-0000', false],
+    ['#933', false],
+    ['', false],
+    [undefined, false],
+  ])('a tap on %j dials: %s', (number, dials) => {
+    open().makeCall(number);
+    expect(dialled).toEqual(dials ? [number] : []);
+  });
+});
