@@ -23,7 +23,10 @@ export class DemoBackend {
     fault: Fault,
     options: { status?: number; times?: number; delayMs?: number } = {},
   ) {
-    const reply = await this.request.post(`${this.url}__demo/faults`, { data: { endpoint, fault, ...options } });
+    // Chromium silently retries a request whose reused connection was dropped, once per pooled
+    // connection: a lasting outage needs the drop to outlast those retries.
+    const times = options.times ?? (fault === 'drop' ? 12 : 1);
+    const reply = await this.request.post(`${this.url}__demo/faults`, { data: { endpoint, fault, ...options, times } });
     expect(reply.status(), await reply.text()).toBe(204);
   }
 
@@ -74,12 +77,37 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
-/** Waits until Ionic has finished moving pages and overlays, so layout and clicks are settled. */
+/** True while an Ionic page or overlay transition runs. */
+function ionicIsMoving(): boolean {
+  // Overlays animate parts of their shadow roots: look through to the host element.
+  const host = (element: Element): Element => {
+    const root = element.getRootNode();
+    return root instanceof ShadowRoot ? host(root.host) : element;
+  };
+  const moving = document.getAnimations().some((animation) => {
+    const target = (animation.effect as KeyframeEffect | null)?.target;
+    if (animation.playState !== 'running' || !(target instanceof Element)) {
+      return false;
+    }
+    // Swiper's autoplay never stops; only Ionic's page and overlay transitions count here.
+    const element = host(target);
+    return (
+      element.closest('swiper-container') === null &&
+      element.closest('ion-modal, ion-alert, ion-loading, ion-action-sheet, ion-menu, .ion-page') !== null
+    );
+  });
+  return moving || document.querySelector('.ion-page-invisible') !== null;
+}
+
+/**
+ * Waits until Ionic has finished moving pages and overlays, so layout, clicks and screenshots are
+ * settled. A transition may start a moment after its element appears, so quiet must last a while.
+ */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => !document.querySelector('.ion-page-invisible, .ion-animating, .show-modal.ion-animating'),
-  );
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  for (let quiet = 0; quiet < 2;) {
+    await page.waitForTimeout(120);
+    quiet = (await page.evaluate(ionicIsMoving)) ? 0 : quiet + 1;
+  }
 }
 
 export async function openHome(page: Page, path = '/home'): Promise<void> {
@@ -130,5 +158,35 @@ export async function signInAs(page: Page, member: Record<string, unknown>): Pro
   await page.evaluate((user) => localStorage.setItem('CapacitorStorage.user', JSON.stringify(user)), member);
   await page.reload();
   await expect(page.locator('app-home .menu-entry').first()).toBeVisible();
+  await settled(page);
+}
+
+/** A searchable picker, by its field label. */
+export function picker(page: Page, label: string) {
+  return page.locator('app-searchable-select', { hasText: label });
+}
+
+/** The open picker's list; a closed picker keeps its (hidden) modal in the page. */
+export function pickerList(page: Page) {
+  return page.locator('ion-modal.searchable-select-modal').filter({ visible: true });
+}
+
+/** Chooses a record in a searchable picker: opens it by its label, searches, taps the option. */
+export async function pick(page: Page, label: string, search: string, option: string): Promise<void> {
+  await picker(page, label).click();
+  const modal = pickerList(page);
+  await expect(modal).toBeVisible();
+  await settled(page);
+  await modal.locator('ion-searchbar input').fill(search);
+  await modal.getByRole('option', { name: option, exact: true }).click();
+  await expect(modal).toHaveCount(0);
+  await settled(page);
+}
+
+/** Goes to a screen from the home menu, as a member would. */
+export async function openFromHome(page: Page, title: string, selector: string): Promise<void> {
+  await openHome(page);
+  await tapEntry(page, title);
+  await expect(page.locator(selector)).toBeVisible();
   await settled(page);
 }

@@ -138,6 +138,7 @@ test.describe('side menu', () => {
     await expect(terms.locator('ion-title')).toHaveText('Términos y condiciones');
     await expect(terms.locator('.legal-text strong', { hasText: /^I\./ })).toBeVisible();
     await expect(terms.locator('.policy-link').first()).toHaveText('/afuera/politica-de-datos');
+    await settled(page);
     await page.screenshot({ path: 'test-results/terms.png' });
     await terms.getByRole('button', { name: 'Cerrar' }).click();
     await expect(terms).toHaveCount(0);
@@ -157,9 +158,8 @@ test.describe('side menu', () => {
   test('signed in, "Cerrar sesión" clears both records and reloads', async ({ page }) => {
     await openHome(page);
     await tapEntry(page, 'Líneas de servicio');
-    await signInAs(page, { name: 'ANA', document: '1', documentType: 'CC' });
-    await page.goto('/home');
     await openHome(page);
+    await signInAs(page, { name: 'ANA', document: '1', documentType: 'CC' });
     await openMenu(page);
     await expect(page.locator('ion-menu ion-item')).toHaveText(['Términos y condiciones', 'Cerrar sesión']);
     await page.locator('ion-menu ion-item', { hasText: 'Cerrar sesión' }).click();

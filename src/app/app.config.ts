@@ -21,7 +21,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Messages from the backend are shown as text, never parsed as markup.
-    provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
+    provideIonicAngular({ innerHTMLTemplatesEnabled: false, useSetInputAPI: true }),
     provideHttpClient(),
     { provide: ENVIRONMENT_CONFIG, useValue: environment },
     { provide: MODAL_DIALOGS, useValue: dialogs },

@@ -20,7 +20,7 @@ import { DATA_PROTECTION_TEXT } from '../legal/legal-texts';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DataProtectionPage {
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   readonly text = DATA_PROTECTION_TEXT;
 
   constructor() {
@@ -28,6 +28,6 @@ export class DataProtectionPage {
   }
 
   close(): Promise<boolean> {
-    return this.modal.dismiss();
+    return this.modalController.dismiss();
   }
 }

@@ -57,7 +57,7 @@ export class LoginPage {
   private readonly alerts = inject(AlertProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly session = inject(SessionStore);
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
 
   /** The route to open after sign-in; absent for outside-page entries (the app then reloads in place). */
   readonly pageToRedirect = input<string | undefined>('');
@@ -74,7 +74,7 @@ export class LoginPage {
   }
 
   close(): Promise<boolean> {
-    return this.modal.dismiss();
+    return this.modalController.dismiss();
   }
 
   async onClickSubmit(): Promise<void> {

@@ -20,7 +20,7 @@ import { TERMS_AND_CONDITIONS_TEXT } from '../legal/legal-texts';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TermsAndConditionsPage {
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   readonly text = TERMS_AND_CONDITIONS_TEXT;
 
   constructor() {
@@ -28,6 +28,6 @@ export class TermsAndConditionsPage {
   }
 
   close(): Promise<boolean> {
-    return this.modal.dismiss();
+    return this.modalController.dismiss();
   }
 }

@@ -62,13 +62,13 @@ describe('AlertProvider', () => {
     expect(alerts.isActive).toBe(false);
   });
 
-  it('shows an alert requested while another is still being created', async () => {
+  it('drops an alert requested while another is still being created: one alert at a time', async () => {
     controller.holdCreation = true;
     const first = alerts.presentAlertSimple('Error', 'Primero');
     const second = alerts.presentAlertSimple('Error', 'Segundo');
     controller.finishCreation();
     await Promise.all([first, second]);
-    expect(controller.onScreen).toHaveLength(2);
+    expect(controller.onScreen.map((alert) => alert.options.message)).toEqual(['Primero']);
   });
 
   it('reloads when an alert with the reload flag closes, and only then', async () => {

@@ -47,18 +47,17 @@ export class AlertProvider {
     if (this.isActive) {
       return;
     }
+    // Raised while the alert is still being made: two failures arriving together show one alert.
+    this.isActive = true;
     const alert = await this.alerts.create({
       header: header || DEFAULT_HEADER,
       message,
       buttons: [ACCEPT],
     });
-    let closing = false;
     void alert.onWillDismiss().then(() => {
-      closing = true;
       this.isActive = false;
       void onClose();
     });
     await alert.present();
-    this.isActive = !closing;
   }
 }

@@ -44,7 +44,7 @@ describe('ModalProvider', () => {
     [
       'login without a page',
       (m) => m.presentLoginModal(),
-      { component: LoginStub, cssClass: 'login-modal', componentProps: undefined },
+      { component: LoginStub, cssClass: 'login-modal', componentProps: { pageToRedirect: undefined } },
     ],
     [
       'policy',
@@ -80,14 +80,25 @@ describe('ModalProvider', () => {
     expect(controller.onScreen[0].options.component).toBe(LoginStub);
   });
 
-  it('carries out a request made while the first dialog is still being created', async () => {
+  it('drops a request made while the first dialog is still being created (a double tap)', async () => {
     controller.holdCreation = true;
-    const first = modals.presentLoginModal();
-    const second = modals.presentTermsNConditionsModal();
+    const first = modals.presentLoginModal('/tele-health');
+    const second = modals.presentLoginModal('/tele-health');
     await settle();
     controller.finishCreation();
     await Promise.all([first, second]);
-    expect(controller.created).toHaveLength(2);
+    expect(controller.created).toHaveLength(1);
+  });
+
+  it('a dialog whose code fails to load opens nothing and lets the next request through', async () => {
+    const dialogs = TestBed.inject(MODAL_DIALOGS);
+    const load = dialogs.login;
+    dialogs.login = () => Promise.reject(new Error('offline'));
+    await modals.presentLoginModal();
+    expect(modals.isActive).toBe(false);
+    dialogs.login = load;
+    await modals.presentLoginModal();
+    expect(controller.onScreen).toHaveLength(1);
   });
 
   it('opens nothing for a dialog that is not available', async () => {

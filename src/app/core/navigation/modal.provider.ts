@@ -13,12 +13,13 @@ export class ModalProvider {
 
   isActive = false;
 
+  /** Without a page the dialog gets none (not its empty default): after sign-in the app reloads in place. */
   presentLoginModal(page?: string): Promise<void> {
-    return this.present(this.dialogs.login, LOGIN_CLASS, pageInput(page));
+    return this.present(this.dialogs.login, LOGIN_CLASS, { pageToRedirect: page });
   }
 
   presentAuthenticationModal(page?: string): Promise<void> {
-    return this.present(this.dialogs.authentication, LOGIN_CLASS, pageInput(page));
+    return this.present(this.dialogs.authentication, LOGIN_CLASS, { pageToRedirect: page });
   }
 
   presentDataProtectionModal(): Promise<void> {
@@ -41,19 +42,19 @@ export class ModalProvider {
     if (this.isActive || !load) {
       return;
     }
-    const modal = await this.modals.create({ component: await load(), componentProps, cssClass });
-    let closing = false;
+    // Raised while the dialog is still loading: a double tap opens one dialog, not two.
+    this.isActive = true;
+    let modal: HTMLIonModalElement;
+    try {
+      modal = await this.modals.create({ component: await load(), componentProps, cssClass });
+    } catch {
+      // The dialog's code could not be fetched (no network): let the next tap try again.
+      this.isActive = false;
+      return;
+    }
     void modal.onWillDismiss().then(() => {
-      closing = true;
       this.isActive = false;
     });
     await modal.present();
-    // A dialog closed while it was still opening must not leave the flag up.
-    this.isActive = !closing;
   }
-}
-
-/** `pageToRedirect` is passed only when the caller gives a page, so the dialog keeps its default. */
-function pageInput(page: string | undefined): Record<string, unknown> | undefined {
-  return page === undefined ? undefined : { pageToRedirect: page };
 }

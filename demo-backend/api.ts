@@ -1,0 +1,189 @@
+import { ENDPOINT_PATHS, type EndpointKey } from '../src/app/core/config/endpoints';
+import { ALLIANCES, CATEGORY_LOGOS } from './fixtures/alliances';
+import { codeKey, findCity, type CityRecord } from './fixtures/cities';
+import { DOCUMENT_TYPES } from './fixtures/document-types';
+import { findMember } from './fixtures/members';
+import { SERVICE_LINES } from './fixtures/service-lines';
+import { SERVICE_STATUS, serviceRecord } from './fixtures/service-status';
+import type { Logos } from './logos';
+
+export interface ApiContext {
+  /** Path segments after the endpoint path, percent-decoded. */
+  args: string[];
+  body: unknown;
+  now: number;
+  cities: readonly CityRecord[];
+  coverageCities: readonly CityRecord[];
+  logos: Logos;
+}
+
+export interface ApiReply {
+  status: number;
+  body: unknown;
+}
+
+export interface EndpointHandler {
+  method: 'GET' | 'POST';
+  /** How many path segments follow the endpoint path. */
+  args: number;
+  /** The reply key a "no-list" fault removes; without one that fault answers `{}`. */
+  listKey?: string;
+  reply(context: ApiContext): ApiReply;
+}
+
+const ok = (body: Record<string, unknown>): ApiReply => ({
+  status: 200,
+  body: { codError: 0, mensaje: 'OK', ...body },
+});
+
+const NOT_AVAILABLE: EndpointHandler = {
+  method: 'GET',
+  args: 0,
+  reply: () => ({ status: 501, body: { codError: 99, mensaje: 'No disponible en el backend de demostración' } }),
+};
+
+/** Whether the handler only stands in for an endpoint the demo does not have yet. */
+export const isNotAvailable = (handler: EndpointHandler): boolean => handler === NOT_AVAILABLE;
+
+function member(args: string[]) {
+  return findMember(args[0], args[1]);
+}
+
+/**
+ * Every key of the endpoint table needs an entry here, so a key added to the table does not
+ * type-check until it has a handler (or is marked not available).
+ */
+export const HANDLERS: Record<EndpointKey, EndpointHandler> = {
+  documentTypes: {
+    method: 'GET',
+    args: 0,
+    listKey: 'respuesta',
+    reply: () => ok({ respuesta: DOCUMENT_TYPES }),
+  },
+  cities: {
+    method: 'GET',
+    args: 0,
+    listKey: 'listCiudadesAppDto',
+    reply: ({ cities }) => ok({ listCiudadesAppDto: cities }),
+  },
+  coverageCities: {
+    method: 'GET',
+    args: 0,
+    listKey: 'listCiudadesAppDto',
+    reply: ({ coverageCities }) => ok({ listCiudadesAppDto: coverageCities }),
+  },
+  validateUserKiv: {
+    method: 'GET',
+    args: 2,
+    listKey: 'respuesta',
+    reply: ({ args }) => {
+      const validation = member(args)?.[1].validation ?? 'N';
+      return typeof validation === 'string' ? ok({ respuesta: validation }) : { status: 200, body: validation };
+    },
+  },
+  getUserInformationTemp: {
+    method: 'GET',
+    args: 2,
+    listKey: 'respuesta',
+    reply: ({ args }) => {
+      const information = member(args)?.[1].information ?? [];
+      // An error code still comes with its (empty) list, so the app shows the backend's message.
+      return Array.isArray(information)
+        ? ok({ respuesta: information })
+        : { status: 200, body: { ...information, respuesta: [] } };
+    },
+  },
+  getLatestServiceStatus: {
+    method: 'GET',
+    args: 2,
+    listKey: 'respuesta',
+    reply: ({ args, now }) => {
+      const key = member(args)?.[0];
+      const services = (key && SERVICE_STATUS[key]) || [];
+      return ok({ respuesta: services.map((service) => serviceRecord(service, now)) });
+    },
+  },
+  serviceLines: {
+    method: 'GET',
+    args: 0,
+    listKey: 'listLineaAtencion',
+    reply: () => ok({ listLineaAtencion: SERVICE_LINES }),
+  },
+  coverage: {
+    method: 'GET',
+    args: 5,
+    reply: ({ args, coverageCities }) => ({ status: 200, body: coverageAnswer(args, coverageCities) }),
+  },
+  categories: {
+    method: 'GET',
+    args: 1,
+    listKey: 'listAlianzasAppDto',
+    reply: ({ args, coverageCities, logos }) => {
+      const city = findCity(coverageCities, args[0]);
+      const entry = Object.entries(ALLIANCES).find(([code]) => codeKey(code) === codeKey(args[0]));
+      const alliances = city && entry ? entry[1] : [];
+      return ok({
+        listAlianzasAppDto: alliances.map((alliance) => ({
+          ciudad: city?.ciudad,
+          nombreCiudad: city?.nombreCiudad,
+          ...alliance,
+          logo: logos.pick(CATEGORY_LOGOS[alliance.tipoCategoria]),
+        })),
+      });
+    },
+  },
+  getLatestServices: NOT_AVAILABLE,
+  createVirtualAppointment: NOT_AVAILABLE,
+  getLatestClinicalHistories: NOT_AVAILABLE,
+  sendClinicalHistoryFile: NOT_AVAILABLE,
+  addExamFile: NOT_AVAILABLE,
+  sendExamFiles: NOT_AVAILABLE,
+};
+
+/** Rural addresses are outside the zone: the words "vereda" or "km", in any case. */
+export const RURAL_ADDRESS = /\b(vereda|km)\b/i;
+
+function coverageAnswer([name, , , address, cityCode]: string[], coverageCities: readonly CityRecord[]) {
+  const city = findCity(coverageCities, cityCode);
+  if (!city) {
+    return { aprobado: false, mensaje: 'El municipio seleccionado no se encuentra en zona de cobertura.' };
+  }
+  if (RURAL_ADDRESS.test(address)) {
+    return {
+      aprobado: false,
+      mensaje: `La dirección ${address} en ${city.nombreCiudad} se encuentra fuera de la zona de cobertura: las zonas rurales no tienen cobertura.`,
+    };
+  }
+  return {
+    aprobado: true,
+    mensaje: `La dirección ${address} en ${city.nombreCiudad} se encuentra en zona de cobertura. ${name}, puede solicitar el servicio en la línea de atención.`,
+  };
+}
+
+/** The endpoint a request path belongs to: the path itself or the path followed by "/". */
+export function matchEndpoint(pathname: string): { key: EndpointKey; rest: string[] } | undefined {
+  for (const [key, path] of Object.entries(ENDPOINT_PATHS) as [EndpointKey, string][]) {
+    if (pathname === path) {
+      return { key, rest: [] };
+    }
+    if (pathname.startsWith(path + '/')) {
+      return { key, rest: pathname.slice(path.length + 1).split('/') };
+    }
+  }
+  return undefined;
+}
+
+/** The first segment of every table path: everything under one of them is a backend call. */
+export const BACKEND_PREFIXES: readonly string[] = [
+  ...new Set(Object.values(ENDPOINT_PATHS).map((path) => `/${path.split('/')[1]}/`)),
+];
+
+/** The body without its list key, as a backend that forgot the list would answer. */
+export function withoutList(handler: EndpointHandler, body: unknown): unknown {
+  if (!handler.listKey || typeof body !== 'object' || body === null) {
+    return {};
+  }
+  const rest = { ...(body as Record<string, unknown>) };
+  delete rest[handler.listKey];
+  return rest;
+}

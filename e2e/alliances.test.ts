@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import { acceptAlert, expect, expectNoOverlay, openHome, pick, picker, settled, test, pickerList } from './fixtures';
+
+async function open(page: Page) {
+  await openHome(page);
+  // "Alianzas" sits alone on the second menu page: swipe to it.
+  const menu = page.locator('app-home .menu-pages');
+  const box = (await menu.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.85, box.y + 60);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.05, box.y + 60, { steps: 8 });
+  await page.mouse.up();
+  const entry = page.locator('app-home .menu-entry', { hasText: 'Alianzas' });
+  await expect(entry).toBeInViewport();
+  await entry.click();
+  await expect(page.locator('app-alliances')).toBeVisible();
+  await settled(page);
+}
+
+const cards = (page: Page) => page.locator('app-alliances ion-card');
+const categoryPicker = (page: Page) => picker(page, 'Seleccione una categoría');
+
+test.describe('alliances', () => {
+  test('a city, then a category: its alliances in reply order with discount and logo', async ({ page, demo }) => {
+    await open(page);
+    await expect(categoryPicker(page)).toHaveCount(0);
+    await pick(page, 'Seleccione una ciudad', 'medellin', 'Medellín');
+    await expectNoOverlay(page);
+    await expect(cards(page)).toHaveCount(0);
+    await categoryPicker(page).click();
+    await expect(page.locator('ion-modal.searchable-select-modal [role="option"]').first()).toBeVisible();
+    const categories = await page.locator('ion-modal.searchable-select-modal [role="option"]').allTextContents();
+    expect(categories.map((text) => text.trim())).toEqual([
+      'Salud',
+      'Ópticas',
+      'Droguerías',
+      'Gimnasios',
+      'Odontología',
+      'Laboratorios',
+    ]);
+    await pickerList(page).getByRole('option', { name: 'Ópticas' }).click();
+    await expect(page.locator('app-alliances .results-bar')).toHaveText('Detalle de las alianzas');
+    await expect(cards(page).locator('ion-card-title')).toHaveText(['Óptica Mirada Clara', 'Visión Andina']);
+    await expect(cards(page).first()).toContainText('Medellín');
+    await expect(cards(page).first()).toContainText(/Descuento del \d+(\.\d+)?%/);
+    const logoLoaded = await cards(page)
+      .first()
+      .locator('img.logo')
+      .evaluate((img: HTMLImageElement) => img.naturalWidth > 0);
+    expect(logoLoaded).toBe(true);
+    await page.screenshot({ path: 'test-results/alliances.png' });
+    expect((await demo.requests('AlianzasAppWsRest')).map((request) => request.path)).toEqual([
+      '/adminkiv-ws/rest/AlianzasAppWsRest/consultarAlianzas/05001',
+    ]);
+  });
+
+  test('another city empties the cards until a category is chosen again', async ({ page }) => {
+    await open(page);
+    await pick(page, 'Seleccione una ciudad', 'medellin', 'Medellín');
+    await pick(page, 'Seleccione una categoría', 'salud', 'Salud');
+    await expect(cards(page)).toHaveCount(2);
+    await pick(page, 'Seleccione una ciudad', 'cali', 'Cali');
+    await expect(cards(page)).toHaveCount(0);
+    await expect(categoryPicker(page)).toHaveCount(1);
+  });
+
+  test('a city without alliances hides the category picker, with no alert', async ({ page }) => {
+    await open(page);
+    await pick(page, 'Seleccione una ciudad', 'pasto', 'Pasto');
+    await expectNoOverlay(page);
+    await expect(categoryPicker(page)).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('a reply without its list: notice, categories and cards emptied', async ({ page, demo }) => {
+    await open(page);
+    await pick(page, 'Seleccione una ciudad', 'medellin', 'Medellín');
+    await pick(page, 'Seleccione una categoría', 'salud', 'Salud');
+    await demo.fault('categories', 'no-list');
+    await pick(page, 'Seleccione una ciudad', 'bogota', 'Bogotá D.C.');
+    await acceptAlert(page, 'Aviso', 'No se ha encontrado ninguna categoría para la ciudad.');
+    await expectNoOverlay(page);
+    await expect(categoryPicker(page)).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(0);
+  });
+
+  for (const fault of ['status', 'empty', 'not-json', 'drop'] as const) {
+    test(`alliances fault "${fault}" keeps the earlier categories and cards`, async ({ page, demo }) => {
+      await open(page);
+      await pick(page, 'Seleccione una ciudad', 'medellin', 'Medellín');
+      await pick(page, 'Seleccione una categoría', 'salud', 'Salud');
+      await demo.fault('categories', fault);
+      await pick(page, 'Seleccione una ciudad', 'cali', 'Cali');
+      await acceptAlert(page, 'Error', 'Ha ocurrido un error al obtener las categorias, favor intentar más tarde.');
+      await expectNoOverlay(page);
+      await expect(cards(page)).toHaveCount(2);
+      await expect(categoryPicker(page)).toHaveCount(1);
+    });
+  }
+
+  test('a city catalogue that fails shows its alert', async ({ page, demo }) => {
+    await demo.fault('coverageCities', 'status');
+    await open(page);
+    await acceptAlert(page, 'Error', 'Ha ocurrido un error al traer la información de las ciudades.');
+  });
+});

@@ -1,0 +1,88 @@
+import { acceptAlert, expect, expectNoOverlay, openFromHome, pick, settled, test, pickerList } from './fixtures';
+
+test.describe('service lines', () => {
+  test.beforeEach(async ({ page }) => {
+    // The browser fallback of the dialer opens a tel: address; record it instead of leaving the page.
+    await page.addInitScript(() => {
+      const dialled: string[] = [];
+      (window as unknown as { dialled: string[] }).dialled = dialled;
+      window.open = ((url?: string | URL) => (dialled.push(String(url)), null)) as typeof window.open;
+    });
+  });
+
+  const open = (page: import('@playwright/test').Page) => openFromHome(page, 'Líneas de servicio', 'app-service-lines');
+  const cards = (page: import('@playwright/test').Page) => page.locator('app-service-lines ion-card ion-card-title');
+
+  test('a city shows the national cards first, then its own, under the bar', async ({ page, demo }) => {
+    await open(page);
+    await pick(page, 'Seleccione una ciudad', 'medellin', 'Medellín');
+    await expect(cards(page)).toHaveText(['Línea nacional', 'Línea nacional celulares', 'Medellín', 'Medellín']);
+    await expect(page.locator('app-service-lines .results-bar')).toHaveText('Detalle de las líneas de servicio');
+    await expect(page.locator('app-service-lines ion-card-title').first()).toHaveCSS('text-transform', 'uppercase');
+    await expect(page.locator('app-service-lines ion-card').first()).toContainText(
+      'Líneas de Solicitud Servicio Médico: 018000910202',
+    );
+    await expectNoOverlay(page);
+    await page.screenshot({ path: 'test-results/service-lines.png' });
+    // The lines come in one request, without the city.
+    const paths = (await demo.requests('LineaAtencionWsRest')).map((request) => request.path);
+    expect(paths).toEqual(['/adminkiv-ws/rest/LineaAtencionWsRest/consultarLineasAtencion']);
+  });
+
+  test('a covered city without lines of its own shows only the national cards, without the bar', async ({ page }) => {
+    await open(page);
+    await pick(page, 'Seleccione una ciudad', 'pasto', 'Pasto');
+    await expect(cards(page)).toHaveText(['Línea nacional', 'Línea nacional celulares']);
+    await expect(page.locator('app-service-lines .results-bar')).toHaveCount(0);
+  });
+
+  test('the picker says so when the search finds nothing', async ({ page }) => {
+    await open(page);
+    await page.locator('app-searchable-select').click();
+    const modal = pickerList(page);
+    await expect(modal.locator('ion-title')).toHaveText('Ciudades');
+    await expect(modal.locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Buscar');
+    await modal.locator('ion-searchbar input').fill('zzz');
+    await expect(modal.locator('.picker-empty')).toHaveText('No se encontraron ciudades.');
+    await modal.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(0);
+  });
+
+  test('a tap on a number dials it; a number with spaces is not dialled', async ({ page }) => {
+    await open(page);
+    await pick(page, 'Seleccione una ciudad', 'medellín', 'Medellín');
+    const medellin = page.locator('app-service-lines ion-card', { hasText: 'Medellín' });
+    await medellin.nth(1).getByText('Líneas de Solicitud Servicio Médico:').click();
+    await medellin.nth(0).getByText('Líneas de Solicitud Servicio Médico:').click();
+    await medellin.nth(0).getByText('Líneas Servicio al Cliente:').click();
+    expect(await page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual([
+      'tel:6047452300',
+      'tel:6047452201',
+    ]);
+  });
+
+  for (const fault of ['status', 'empty', 'not-json', 'no-list', 'drop'] as const) {
+    test(`lines request fault "${fault}": alert, no overlay, the earlier cards gone`, async ({ page, demo }) => {
+      await open(page);
+      await pick(page, 'Seleccione una ciudad', 'cali', 'Cali');
+      await expect(cards(page)).toHaveCount(3);
+      await demo.fault('serviceLines', fault);
+      await pick(page, 'Seleccione una ciudad', 'bogota', 'Bogotá D.C.');
+      await acceptAlert(page, 'Error', 'Ha ocurrido un error al traer la información de las líneas de servicio.');
+      await expectNoOverlay(page);
+      await expect(cards(page)).toHaveCount(0);
+    });
+  }
+
+  for (const fault of ['status', 'not-json', 'no-list'] as const) {
+    test(`cities fault "${fault}": alert and an empty picker`, async ({ page, demo }) => {
+      await demo.fault('cities', fault);
+      await openFromHome(page, 'Líneas de servicio', 'app-service-lines');
+      await acceptAlert(page, 'Error', 'Ha ocurrido un error al traer la información de las ciudades.');
+      await page.locator('app-searchable-select').click();
+      await settled(page);
+      await expect(page.locator('ion-modal.searchable-select-modal [role="option"]')).toHaveCount(0);
+    });
+  }
+});

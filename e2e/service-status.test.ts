@@ -1,0 +1,159 @@
+import type { Page } from '@playwright/test';
+import { ENDPOINTS } from '../src/app/core/config/endpoints';
+import {
+  acceptAlert,
+  expect,
+  expectNoOverlay,
+  fillSignIn,
+  openHome,
+  settled,
+  signInAs,
+  tapEntry,
+  test,
+} from './fixtures';
+import { DEMO, TestMember } from './demo-members';
+
+const TITLE = 'Consulta estado del servicio';
+
+/** Signs in from the menu entry as a member would, and waits for the screen after the reload. */
+async function signInToStatus(page: Page, member: TestMember) {
+  await openHome(page);
+  await tapEntry(page, TITLE);
+  await fillSignIn(page, member.typeText, member.document);
+  const reload = page.waitForEvent('load');
+  await acceptAlert(page, 'Autenticación', 'Se ha autenticado correctamente.');
+  await reload;
+  await expect(page.locator('app-service-status')).toBeVisible();
+  await settled(page);
+}
+
+/** Opens the screen for a member already stored, from the menu. */
+async function openAs(page: Page, member: TestMember) {
+  await openHome(page);
+  await signInAs(page, member.sessionUser);
+  await tapEntry(page, TITLE);
+  await expect(page.locator('app-service-status')).toBeVisible();
+  await settled(page);
+}
+
+const rows = (page: Page) => page.locator('app-service-status .status-row');
+const headings = (page: Page) => rows(page).locator('h2');
+
+async function pullToRefresh(page: Page) {
+  const content = page.locator('app-service-status ion-content');
+  const box = (await content.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 20 });
+  await page.mouse.up();
+}
+
+test.describe('service status', () => {
+  test('after signing in, the timeline of the last service with its four times', async ({ page, demo }) => {
+    await signInToStatus(page, DEMO.full);
+    const card = page.locator('app-service-status ion-card');
+    await expect(card.locator('ion-card-title')).toHaveText('JOSE PÉREZ');
+    await expect(card.locator('ion-card-subtitle')).toHaveText('Número atención: 48213');
+    await expect(headings(page)).toHaveText([
+      'Tipo de servicio',
+      'Tipo de atención',
+      'Pendiente',
+      'Preasignado',
+      'Despacho',
+      'Arribo',
+    ]);
+    await expect(rows(page).nth(2)).toContainText(/Fecha: \d{1,2}-\d{1,2}-\d{4}/);
+    await expect(rows(page).nth(2)).toContainText(/Hora: \d{1,2}:\d{2}/);
+    await expectNoOverlay(page);
+    await page.screenshot({ path: 'test-results/service-status.png' });
+    const requested = await demo.requests('ConsultaEstadoServicioAppWsRest');
+    expect(requested.map((request) => request.path)).toEqual([
+      `${ENDPOINTS.serviceStatus.getLatestServiceStatus}/${DEMO.full.document}/${DEMO.full.type}`,
+    ]);
+  });
+
+  test('an arrival without a dispatch heads the dispatch row "Desplazamiento"', async ({ page }) => {
+    await openAs(page, DEMO.withoutAddress);
+    await expect(headings(page)).toHaveText([
+      'Tipo de servicio',
+      'Tipo de atención',
+      'Pendiente',
+      'Preasignado',
+      'Desplazamiento',
+      'Arribo',
+    ]);
+    await expect(rows(page).nth(4)).toContainText('No hay información del estado');
+    await expect(rows(page).nth(5)).toContainText('Fecha: ');
+  });
+
+  test('a tele-medicine service without times shows "No aplica" in every state row', async ({ page }) => {
+    await openAs(page, DEMO.teleMedicine);
+    await expect(rows(page).locator('p')).toHaveText([
+      'TELEMEDICINA',
+      'Consulta médica virtual',
+      'No aplica',
+      'No aplica',
+      'No aplica',
+      'No aplica',
+    ]);
+  });
+
+  test('of several services only the first is shown', async ({ page }) => {
+    await openAs(page, DEMO.severalServices);
+    await expect(page.locator('app-service-status ion-card')).toHaveCount(1);
+    await expect(page.locator('app-service-status ion-card-subtitle')).toHaveText('Número atención: 48377');
+  });
+
+  test('a member with no services sees the empty card with their name', async ({ page }) => {
+    await openAs(page, DEMO.noServices);
+    await expect(page.locator('app-service-status ion-card-subtitle')).toHaveText(
+      'No se encontraton atenciones recientes.',
+    );
+    await expect(page.locator('app-service-status ion-card-title')).toHaveText(
+      String(DEMO.noServices.sessionUser['name']),
+    );
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  const failures = [
+    ['status', 'Error', 'Ha ocurrido un error al traer la información del historial de llamadas.'],
+    ['empty', 'Error', 'Ha ocurrido un error al traer la información del historial de llamadas.'],
+    ['not-json', 'Error', 'Ha ocurrido un error al traer la información del historial de llamadas.'],
+    ['drop', 'Error', 'Ha ocurrido un error al traer la información del historial de llamadas.'],
+    ['no-list', 'Aviso', 'No se ha encontrado información de los últimos servicios del paciente.'],
+  ] as const;
+
+  for (const [fault, header, message] of failures) {
+    test(`fault "${fault}" on opening: "${header}" alert, no overlay, the empty card`, async ({ page, demo }) => {
+      await demo.fault('getLatestServiceStatus', fault);
+      await openHome(page);
+      await signInAs(page, DEMO.full.sessionUser);
+      await tapEntry(page, TITLE);
+      await acceptAlert(page, header, message);
+      await expectNoOverlay(page);
+      await expect(page.locator('app-service-status ion-card-subtitle')).toHaveText(
+        'No se encontraton atenciones recientes.',
+      );
+    });
+  }
+
+  test('a refresh that fails keeps the card shown before', async ({ page, demo }) => {
+    await openAs(page, DEMO.full);
+    await expect(page.locator('app-service-status ion-card-subtitle')).toHaveText('Número atención: 48213');
+    await demo.fault('getLatestServiceStatus', 'status', { status: 502 });
+    await pullToRefresh(page);
+    await acceptAlert(page, 'Error', 'Ha ocurrido un error al traer la información del historial de llamadas.');
+    await expectNoOverlay(page);
+    await expect(page.locator('app-service-status ion-card-subtitle')).toHaveText('Número atención: 48213');
+    expect(await demo.requests('ConsultaEstadoServicioAppWsRest')).toHaveLength(2);
+  });
+
+  test('the back button returns home, also after a reload', async ({ page }) => {
+    await openAs(page, DEMO.full);
+    await page.reload();
+    await expect(page.locator('app-service-status')).toBeVisible();
+    await settled(page);
+    await page.locator('app-service-status ion-back-button').click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});
