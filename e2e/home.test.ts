@@ -17,14 +17,14 @@ test.describe('home', () => {
   test('shows the carousel, the ten entries and the footer', async ({ page }) => {
     await openHome(page);
     await expect(page.locator('app-home .menu-slides swiper-slide img')).toHaveCount(3);
-    await expect(page.locator('app-home .menu-pages .menu-entry ion-label')).toHaveText(GRID);
+    await expect(page.locator('app-home .menu-pages .menu-entry-title')).toHaveText(GRID);
     await expect(page.locator('app-home ion-footer .menu-entry')).toHaveText(['Pagos']);
     await expect(page.locator('app-home ion-header img[alt="Vestara"]')).toBeVisible();
     // Nine entries in three rows on the first menu page.
     const tops = await page
       .locator('app-home .menu-pages swiper-slide')
       .first()
-      .locator('ion-col')
+      .locator('.menu-cell')
       .evaluateAll((cols) => cols.map((col) => Math.round(col.getBoundingClientRect().top)));
     expect(new Set(tops).size).toBe(3);
     await page.screenshot({ path: 'test-results/home.png' });

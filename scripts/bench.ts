@@ -3,20 +3,24 @@
  * largest lazy chunk, and the median of three Lighthouse mobile runs of the home screen.
  * Usage: npm run bench [-- --skip-build]
  */
-import { execSync } from 'node:child_process';
+import { execFile, execSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
 import { startDemoServer } from '../demo-backend/server';
 import { findChromium } from './find-chromium';
+import { keystrokeFigures, MUNICIPALITIES, searchFigures } from './picker-bench';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist', 'vestara', 'browser');
+/** The picker needs catalogues: its keystroke case runs on a demo build of its own. */
+const DEMO_OUT = join(ROOT, 'dist', 'bench-demo');
 const RUNS = 3;
+const execFileAsync = promisify(execFile);
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value: number) => `${value.toFixed(2)} ms`;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function bundleFigures() {
@@ -39,47 +43,56 @@ function bundleFigures() {
   return { initialRaw, initialGzip, largestLazy };
 }
 
+/**
+ * Lighthouse runs in its own plain Node process: the page-side functions it serializes must not
+ * pass through this script's TypeScript loader.
+ */
 async function lighthouseRuns(url: string) {
-  const chrome = await chromeLauncher.launch({
-    chromePath: findChromium(),
-    chromeFlags: [
-      '--headless=new',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      // Chromium refuses to start as root without it; ordinary users keep the sandbox.
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
-  try {
-    const runs = [];
-    for (let run = 0; run < RUNS; run++) {
-      const result = await lighthouse(url, {
-        port: chrome.port,
-        onlyCategories: ['performance'],
-        formFactor: 'mobile',
-        output: 'json',
-        logLevel: 'error',
-      });
-      const audits = result!.lhr.audits;
-      runs.push({
-        score: Math.round((result!.lhr.categories['performance'].score ?? 0) * 100),
-        fcp: audits['first-contentful-paint'].numericValue ?? 0,
-        lcp: audits['largest-contentful-paint'].numericValue ?? 0,
-        tbt: audits['total-blocking-time'].numericValue ?? 0,
-      });
-    }
-    return runs;
-  } finally {
-    await chrome.kill();
+  const chromeFlags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    // Chromium refuses to start as root without it; ordinary users keep the sandbox.
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ];
+  const runs = [];
+  for (let run = 0; run < RUNS; run++) {
+    // Asynchronous: the demo server answering Lighthouse runs in this very process.
+    const { stdout: output } = await execFileAsync(
+      process.execPath,
+      [
+        join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js'),
+        url,
+        '--only-categories=performance',
+        '--form-factor=mobile',
+        '--output=json',
+        '--output-path=stdout',
+        '--quiet',
+        `--chrome-flags=${chromeFlags.join(' ')}`,
+      ],
+      { env: { ...process.env, CHROME_PATH: findChromium() }, maxBuffer: 64 * 1024 * 1024 },
+    );
+    const lhr = JSON.parse(output) as {
+      categories: { performance: { score: number | null } };
+      audits: Record<string, { numericValue?: number }>;
+    };
+    runs.push({
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      fcp: lhr.audits['first-contentful-paint'].numericValue ?? 0,
+      lcp: lhr.audits['largest-contentful-paint'].numericValue ?? 0,
+      tbt: lhr.audits['total-blocking-time'].numericValue ?? 0,
+    });
   }
+  return runs;
 }
 
 async function main() {
   if (!process.argv.includes('--skip-build')) {
     execSync('npx ng build', { cwd: ROOT, stdio: 'inherit' });
+    execSync(`npx ng build --configuration demo --output-path ${DEMO_OUT}`, { cwd: ROOT, stdio: 'inherit' });
   }
   const bundles = bundleFigures();
   const server = await startDemoServer({ port: 0, quiet: true, staticDir: DIST });
@@ -89,6 +102,14 @@ async function main() {
   } finally {
     await server.close();
   }
+  const demoServer = await startDemoServer({ port: 0, quiet: true, staticDir: join(DEMO_OUT, 'browser') });
+  let keystroke;
+  try {
+    keystroke = await keystrokeFigures(demoServer.url);
+  } finally {
+    await demoServer.close();
+  }
+  const search = searchFigures();
   const figures = {
     score: median(runs.map((run) => run.score)),
     fcp: median(runs.map((run) => run.fcp)),
@@ -103,16 +124,30 @@ async function main() {
     ['First Contentful Paint', `${(figures.fcp / 1000).toFixed(2)} s`, ''],
     ['Largest Contentful Paint', `${(figures.lcp / 1000).toFixed(2)} s`, '<= 2.5 s'],
     ['Total Blocking Time', `${Math.round(figures.tbt)} ms`, '<= 100 ms'],
+    [
+      `picker search, ${MUNICIPALITIES} municipalities, median / worst`,
+      `${ms(search.median)} / ${ms(search.worst)}`,
+      '< 16 ms',
+    ],
+    [
+      `picker keystroke in Chromium (search, render, layout), median / worst`,
+      `${ms(keystroke.median)} / ${ms(keystroke.worst)}`,
+      '< 16 ms',
+    ],
   ];
   const width = Math.max(...rows.map((row) => row[0].length));
-  console.log(`\n| ${'figure'.padEnd(width)} | value      | target     |`);
-  console.log(`| ${'-'.repeat(width)} | ---------- | ---------- |`);
+  const valueWidth = Math.max(10, ...rows.map((row) => row[1].length));
+  console.log(`\n| ${'figure'.padEnd(width)} | ${'value'.padEnd(valueWidth)} | target     |`);
+  console.log(`| ${'-'.repeat(width)} | ${'-'.repeat(valueWidth)} | ---------- |`);
   for (const [name, value, target] of rows) {
-    console.log(`| ${name.padEnd(width)} | ${value.padEnd(10)} | ${target.padEnd(10)} |`);
+    console.log(`| ${name.padEnd(width)} | ${value.padEnd(valueWidth)} | ${target.padEnd(10)} |`);
   }
   console.log(`\nLighthouse runs: ${runs.map((run) => run.score).join(', ')}`);
   mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
-  writeFileSync(join(ROOT, 'bench-results', 'latest.json'), JSON.stringify({ bundles, runs, figures }, null, 2));
+  writeFileSync(
+    join(ROOT, 'bench-results', 'latest.json'),
+    JSON.stringify({ bundles, runs, figures, search, keystroke }, null, 2),
+  );
 }
 
 main().catch((error: unknown) => {

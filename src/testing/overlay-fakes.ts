@@ -40,7 +40,11 @@ export class FakeOverlayController<Options> {
     return overlay;
   }
 
-  finishCreation(): void {
+  /** Lets every held creation finish, once `count` of them have been asked for. */
+  async finishCreation(count = 1): Promise<void> {
+    for (let round = 0; this.pending.length < count && round < 100; round++) {
+      await new Promise((resolve) => setTimeout(resolve));
+    }
     this.pending.splice(0).forEach((resolve) => resolve());
   }
 

@@ -66,7 +66,7 @@ describe('AlertProvider', () => {
     controller.holdCreation = true;
     const first = alerts.presentAlertSimple('Error', 'Primero');
     const second = alerts.presentAlertSimple('Error', 'Segundo');
-    controller.finishCreation();
+    await controller.finishCreation();
     await Promise.all([first, second]);
     expect(controller.onScreen.map((alert) => alert.options.message)).toEqual(['Primero']);
   });

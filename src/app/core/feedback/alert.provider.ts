@@ -1,6 +1,5 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { WebView } from '../device/web-view';
 
 const DEFAULT_HEADER = '¡Alerta!';
@@ -9,7 +8,7 @@ const ACCEPT = 'Aceptar';
 /** One-button alerts, one at a time; a request made while one is on screen is dropped. */
 @Injectable({ providedIn: 'root' })
 export class AlertProvider {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly webView = inject(WebView);
 
@@ -43,13 +42,21 @@ export class AlertProvider {
     this.isActive = active;
   }
 
+  /** Ionic's alert code loads with the first alert, not with the first screen. */
+  private async controller() {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController);
+  }
+
   private async present(header: string, message: string, onClose: () => void | Promise<void>): Promise<void> {
     if (this.isActive) {
       return;
     }
     // Raised while the alert is still being made: two failures arriving together show one alert.
     this.isActive = true;
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.controller()
+    ).create({
       header: header || DEFAULT_HEADER,
       message,
       buttons: [ACCEPT],

@@ -38,7 +38,7 @@ describe('LoadingProvider', () => {
     const first = loading.show();
     const second = loading.show();
     await second;
-    controller.finishCreation();
+    await controller.finishCreation();
     await first;
     expect(controller.created).toHaveLength(1);
     await loading.hide();
@@ -49,7 +49,7 @@ describe('LoadingProvider', () => {
     controller.holdCreation = true;
     const shown = loading.show();
     const hidden = loading.hide();
-    controller.finishCreation();
+    await controller.finishCreation();
     await Promise.all([shown, hidden]);
     await settle();
     expect(controller.created).toHaveLength(1);

@@ -1,5 +1,4 @@
-import { inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { inject, Injectable, Injector } from '@angular/core';
 
 const DEFAULT_TEXT = 'Cargando...';
 const DEFAULT_CLASS = 'custom-loading';
@@ -10,7 +9,7 @@ const DEFAULT_CLASS = 'custom-loading';
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingProvider {
-  private readonly loadings = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private current?: Promise<HTMLIonLoadingElement>;
 
   get busy(): boolean {
@@ -22,7 +21,7 @@ export class LoadingProvider {
     if (this.current) {
       return;
     }
-    const current = this.loadings.create({ message: text, cssClass }).then(async (loading) => {
+    const current = this.create(text, cssClass).then(async (loading) => {
       await loading.present();
       return loading;
     });
@@ -38,5 +37,11 @@ export class LoadingProvider {
     }
     this.current = undefined;
     await (await current).dismiss();
+  }
+
+  /** Ionic's loading code loads with the first veil, not with the first screen. */
+  private async create(message: string, cssClass: string): Promise<HTMLIonLoadingElement> {
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    return this.injector.get(LoadingController).create({ message, cssClass });
   }
 }

@@ -85,7 +85,7 @@ describe('ModalProvider', () => {
     const first = modals.presentLoginModal('/tele-health');
     const second = modals.presentLoginModal('/tele-health');
     await settle();
-    controller.finishCreation();
+    await controller.finishCreation();
     await Promise.all([first, second]);
     expect(controller.created).toHaveLength(1);
   });

@@ -5,6 +5,8 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -14,6 +16,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, closeOutline } from 'ionicons/icons';
 import { buildSearchIndex, filterIndex } from './search-filter';
+
+/**
+ * Rows rendered at first and added per scroll: a keystroke re-renders at most this many, which
+ * keeps typing smooth over a country's 1,200 municipalities.
+ */
+export const PICKER_PAGE_SIZE = 30;
 
 /**
  * A searchable single choice over a catalogue: a floating-label field that opens a full-screen list
@@ -35,6 +43,8 @@ import { buildSearchIndex, filterIndex } from './search-filter';
     IonIcon,
     IonContent,
     IonSearchbar,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
   ],
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => SearchableSelect), multi: true }],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -63,7 +73,10 @@ export class SearchableSelect<Item extends object> implements ControlValueAccess
   readonly disabled = signal(false);
 
   private readonly index = computed(() => buildSearchIndex(this.items(), (item) => this.textOf(item)));
-  readonly shown = computed(() => filterIndex(this.index(), this.query()));
+  readonly matches = computed(() => filterIndex(this.index(), this.query()));
+  private readonly limit = signal(PICKER_PAGE_SIZE);
+  readonly shown = computed(() => this.matches().slice(0, this.limit()));
+  readonly hasMore = computed(() => this.matches().length > this.limit());
   readonly selectedText = computed(() => {
     const selected = this.selected();
     return selected ? this.textOf(selected) : '';
@@ -91,7 +104,7 @@ export class SearchableSelect<Item extends object> implements ControlValueAccess
 
   open(): void {
     if (!this.disabled()) {
-      this.query.set('');
+      this.search('');
       this.isOpen.set(true);
     }
   }
@@ -110,8 +123,18 @@ export class SearchableSelect<Item extends object> implements ControlValueAccess
     this.itemChange.emit(item);
   }
 
-  search(event: Event): void {
-    this.query.set(String((event as CustomEvent<{ value?: string | null }>).detail.value ?? ''));
+  onSearchInput(event: Event): void {
+    this.search(String((event as CustomEvent<{ value?: string | null }>).detail.value ?? ''));
+  }
+
+  search(query: string): void {
+    this.query.set(query);
+    this.limit.set(PICKER_PAGE_SIZE);
+  }
+
+  async showMore(event: Event): Promise<void> {
+    this.limit.update((limit) => limit + PICKER_PAGE_SIZE);
+    await (event.target as HTMLIonInfiniteScrollElement).complete();
   }
 
   writeValue(value: Item | null): void {
