@@ -23,10 +23,28 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-function bundleFigures() {
+/** The entry scripts and every chunk they import statically, transitively: what loads before the app starts. */
+function initialChunks(): Set<string> {
   const index = readFileSync(join(DIST, 'index.html'), 'utf8');
-  // The first bundle: the entry script and every chunk index.html preloads.
-  const initial = new Set([...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]));
+  const pending = [...index.matchAll(/<script src="([^"]+\.js)"/g)].map((match) => match[1]);
+  const initial = new Set<string>();
+  while (pending.length > 0) {
+    const name = pending.pop()!;
+    if (initial.has(name)) {
+      continue;
+    }
+    initial.add(name);
+    const code = readFileSync(join(DIST, name), 'utf8');
+    // Static imports only: `import(...)` is a lazy chunk.
+    for (const match of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) {
+      pending.push(match[1]);
+    }
+  }
+  return initial;
+}
+
+function bundleFigures() {
+  const initial = initialChunks();
   let initialRaw = 0;
   let initialGzip = 0;
   let largestLazy = { name: '', gzip: 0 };

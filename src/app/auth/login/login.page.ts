@@ -17,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { isSuccessCode, JsonObject, readReply, readReplyList } from '../../core/backend/reply-reader';
 import { DOCUMENT_TYPES_KEY, DocumentType } from '../../core/catalog/catalog';
+import { CatalogueLoader, DOCUMENT_TYPES_ERROR } from '../../core/catalog/catalogue-loader';
 import { AlertProvider } from '../../core/feedback/alert.provider';
 import { LoadingProvider } from '../../core/feedback/loading.provider';
 import { FormControlError } from '../../core/forms/form-control-error.component';
@@ -55,6 +56,7 @@ const CREDENTIALS_ERROR = 'Ha ocurrido un error al validar las credenciales, fav
 export class LoginPage {
   private readonly provider = inject(LoginProvider);
   private readonly alerts = inject(AlertProvider);
+  private readonly catalogues = inject(CatalogueLoader);
   private readonly loading = inject(LoadingProvider);
   private readonly session = inject(SessionStore);
   private readonly modalController = inject(ModalController);
@@ -104,15 +106,13 @@ export class LoginPage {
   }
 
   private async loadDocumentTypes(): Promise<void> {
-    const reply = readReplyList<DocumentType>(await this.provider.getAllDocumentTypes(), DOCUMENT_TYPES_KEY);
-    if (reply.kind === 'ok') {
-      this.documentTypesList.set(reply.list);
-    } else {
-      await this.alerts.presentAlertSimple(
-        'Error',
-        'Ha ocurrido un error al traer la información de los tipos de documento.',
-      );
-    }
+    this.documentTypesList.set(
+      await this.catalogues.load<DocumentType>(
+        this.provider.getAllDocumentTypes(),
+        DOCUMENT_TYPES_KEY,
+        DOCUMENT_TYPES_ERROR,
+      ),
+    );
   }
 
   /** The member record behind the key, or undefined once the failure is on screen (veil hidden). */

@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { cash, locate } from 'ionicons/icons';
 import { JsonObject, readReplyList } from '../../core/backend/reply-reader';
 import { CITIES_KEY, City } from '../../core/catalog/catalog';
+import { CatalogueLoader, CITIES_ERROR } from '../../core/catalog/catalogue-loader';
 import { AlertProvider } from '../../core/feedback/alert.provider';
 import { LoadingProvider } from '../../core/feedback/loading.provider';
 import { SearchableSelect } from '../../core/ui/searchable-select.component';
@@ -46,6 +47,7 @@ import { Alliance, AllianceCategory, ALLIANCES_KEY, alliancesOfCategory, categor
 export class AlliancesPage {
   private readonly provider = inject(AllianceProvider);
   private readonly alerts = inject(AlertProvider);
+  private readonly catalogues = inject(CatalogueLoader);
   private readonly loading = inject(LoadingProvider);
 
   readonly cityList = signal<City[]>([]);
@@ -59,12 +61,7 @@ export class AlliancesPage {
   }
 
   async getCityList(): Promise<void> {
-    const reply = readReplyList<City>(await this.provider.getAllCities(), CITIES_KEY);
-    if (reply.kind === 'ok') {
-      this.cityList.set(reply.list);
-    } else {
-      await this.alerts.presentAlertSimple('Error', 'Ha ocurrido un error al traer la información de las ciudades.');
-    }
+    this.cityList.set(await this.catalogues.load<City>(this.provider.getAllCities(), CITIES_KEY, CITIES_ERROR));
   }
 
   async getCategoryList(city: City): Promise<void> {

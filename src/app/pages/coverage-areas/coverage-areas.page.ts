@@ -10,8 +10,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { readReply, readReplyList } from '../../core/backend/reply-reader';
+import { readReply } from '../../core/backend/reply-reader';
 import { CITIES_KEY, City, DOCUMENT_TYPES_KEY, DocumentType } from '../../core/catalog/catalog';
+import { CatalogueLoader, CITIES_ERROR, DOCUMENT_TYPES_ERROR } from '../../core/catalog/catalogue-loader';
 import { AlertProvider } from '../../core/feedback/alert.provider';
 import { LoadingProvider } from '../../core/feedback/loading.provider';
 import { FormControlError } from '../../core/forms/form-control-error.component';
@@ -47,6 +48,7 @@ import { CLIENT_NAME_PATTERN, CoverageQuery, coverageSuffix, TEXT_FIELD_LENGTH }
 export class CoverageAreasPage {
   private readonly provider = inject(CoverageAreasProvider);
   private readonly alerts = inject(AlertProvider);
+  private readonly catalogues = inject(CatalogueLoader);
   private readonly loading = inject(LoadingProvider);
 
   readonly documentNumberLength = DOCUMENT_NUMBER_LENGTH;
@@ -75,24 +77,17 @@ export class CoverageAreasPage {
   }
 
   async getDocumentTypesList(): Promise<void> {
-    const reply = readReplyList<DocumentType>(await this.provider.getAllDocumentTypes(), DOCUMENT_TYPES_KEY);
-    if (reply.kind === 'ok') {
-      this.documentTypesList.set(reply.list);
-    } else {
-      await this.alerts.presentAlertSimple(
-        'Error',
-        'Ha ocurrido un error al traer la información de los tipos de documento.',
-      );
-    }
+    this.documentTypesList.set(
+      await this.catalogues.load<DocumentType>(
+        this.provider.getAllDocumentTypes(),
+        DOCUMENT_TYPES_KEY,
+        DOCUMENT_TYPES_ERROR,
+      ),
+    );
   }
 
   async getCityList(): Promise<void> {
-    const reply = readReplyList<City>(await this.provider.getAllCities(), CITIES_KEY);
-    if (reply.kind === 'ok') {
-      this.cityList.set(reply.list);
-    } else {
-      await this.alerts.presentAlertSimple('Error', 'Ha ocurrido un error al traer la información de las ciudades.');
-    }
+    this.cityList.set(await this.catalogues.load<City>(this.provider.getAllCities(), CITIES_KEY, CITIES_ERROR));
   }
 
   async onClickSubmit(): Promise<void> {

@@ -18,6 +18,7 @@ import { call } from 'ionicons/icons';
 import { readReplyList } from '../../core/backend/reply-reader';
 import { CITIES_KEY, City } from '../../core/catalog/catalog';
 import { PhoneDialer } from '../../core/device/phone-dialer';
+import { CatalogueLoader, CITIES_ERROR } from '../../core/catalog/catalogue-loader';
 import { AlertProvider } from '../../core/feedback/alert.provider';
 import { LoadingProvider } from '../../core/feedback/loading.provider';
 import { HelperProvider } from '../../core/helper/helper.provider';
@@ -52,6 +53,7 @@ import { SERVICE_LINES_KEY, ServiceLine, splitServiceLines } from './service-lin
 export class ServiceLinesPage {
   private readonly provider = inject(ServiceLinesProvider);
   private readonly alerts = inject(AlertProvider);
+  private readonly catalogues = inject(CatalogueLoader);
   private readonly loading = inject(LoadingProvider);
   private readonly helper = inject(HelperProvider);
   private readonly dialer = inject(PhoneDialer);
@@ -66,12 +68,7 @@ export class ServiceLinesPage {
   }
 
   async getCityList(): Promise<void> {
-    const reply = readReplyList<City>(await this.provider.getAllCities(), CITIES_KEY);
-    if (reply.kind === 'ok') {
-      this.cityList.set(reply.list);
-    } else {
-      await this.alerts.presentAlertSimple('Error', 'Ha ocurrido un error al traer la información de las ciudades.');
-    }
+    this.cityList.set(await this.catalogues.load<City>(this.provider.getAllCities(), CITIES_KEY, CITIES_ERROR));
   }
 
   async getServiceLinesDetail(city: City): Promise<void> {
