@@ -1,3 +1,4 @@
+import { ENDPOINTS } from '../src/app/core/config/endpoints';
 import type { Page } from '@playwright/test';
 import { acceptAlert, expect, expectNoOverlay, openHome, pick, picker, settled, test, pickerList } from './fixtures';
 
@@ -50,7 +51,7 @@ test.describe('alliances', () => {
     expect(logoLoaded).toBe(true);
     await page.screenshot({ path: 'test-results/alliances.png' });
     expect((await demo.requests('AlianzasAppWsRest')).map((request) => request.path)).toEqual([
-      '/adminkiv-ws/rest/AlianzasAppWsRest/consultarAlianzas/05001',
+      `${ENDPOINTS.alliance.categories}/05001`,
     ]);
   });
 

@@ -44,7 +44,7 @@ test.describe('sign-in by document', () => {
     await acceptAlert(page, 'Autenticación', 'Se ha autenticado correctamente.');
     await reload;
     await expect(page).toHaveURL(/\/service-status$/);
-    const paths = (await demo.requests('/adminkiv-ws/rest/')).map((request) => request.path);
+    const paths = (await demo.requests()).map((request) => request.path);
     expect(paths).toContain(`${ENDPOINTS.authentication.validateUserKiv}/${DEMO.full.document}/${DEMO.full.type}`);
     expect(paths).toContain(
       `${ENDPOINTS.authentication.getUserInformationTemp}/${DEMO.full.document}/${DEMO.full.type}`,

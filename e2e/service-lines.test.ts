@@ -1,3 +1,4 @@
+import { ENDPOINTS } from '../src/app/core/config/endpoints';
 import { acceptAlert, expect, expectNoOverlay, openFromHome, pick, settled, test, pickerList } from './fixtures';
 
 test.describe('service lines', () => {
@@ -26,7 +27,7 @@ test.describe('service lines', () => {
     await page.screenshot({ path: 'test-results/service-lines.png' });
     // The lines come in one request, without the city.
     const paths = (await demo.requests('LineaAtencionWsRest')).map((request) => request.path);
-    expect(paths).toEqual(['/adminkiv-ws/rest/LineaAtencionWsRest/consultarLineasAtencion']);
+    expect(paths).toEqual([ENDPOINTS.serviceLine.serviceLines]);
   });
 
   test('a covered city without lines of its own shows only the national cards, without the bar', async ({ page }) => {
