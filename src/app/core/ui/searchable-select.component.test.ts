@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { PICKER_PAGE_SIZE, SearchableSelect } from './searchable-select.component';
+
+interface City {
+  ciudad: string;
+  nombreCiudad: string;
+}
+
+const CITIES: City[] = Array.from({ length: 75 }, (_, i) => ({ ciudad: String(i), nombreCiudad: `Municipio ${i}` }));
+
+@Component({
+  template: `<app-searchable-select
+    [formControl]="city"
+    [items]="cities"
+    itemValueField="ciudad"
+    itemTextField="nombreCiudad"
+    label="Municipios"
+    (itemChange)="chosen.push($event)"
+  />`,
+  imports: [ReactiveFormsModule, SearchableSelect],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class Host {
+  readonly city = new FormControl<City | null>(null);
+  readonly cities = CITIES;
+  readonly chosen: City[] = [];
+}
+
+describe('SearchableSelect', () => {
+  function render() {
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    const picker = fixture.debugElement.children[0].componentInstance as SearchableSelect<City>;
+    return { fixture, host: fixture.componentInstance, picker };
+  }
+
+  it('a choice sets the control to the whole record, marks it touched and emits it', () => {
+    const { host, picker } = render();
+    picker.open();
+    picker.choose(CITIES[3]);
+    expect(host.city.value).toBe(CITIES[3]);
+    expect(host.city.touched).toBe(true);
+    expect(host.chosen).toEqual([CITIES[3]]);
+    expect(picker.isOpen()).toBe(false);
+    expect(picker.selectedText()).toBe('Municipio 3');
+  });
+
+  it('shows the value the form writes, and closing without a choice changes nothing', () => {
+    const { host, picker } = render();
+    host.city.setValue(CITIES[7]);
+    expect(picker.selectedText()).toBe('Municipio 7');
+    expect(picker.isSelected({ ciudad: '7', nombreCiudad: 'otro nombre' })).toBe(true);
+    picker.open();
+    picker.dismissed();
+    expect(host.city.value).toBe(CITIES[7]);
+    expect(host.city.touched).toBe(true);
+    expect(host.chosen).toEqual([]);
+  });
+
+  it('renders a page of matches at a time, and a new search starts from the first page', async () => {
+    const { picker } = render();
+    picker.open();
+    expect(picker.shown()).toHaveLength(PICKER_PAGE_SIZE);
+    expect(picker.hasMore()).toBe(true);
+    await picker.showMore({ target: { complete: async () => undefined } } as unknown as Event);
+    expect(picker.shown()).toHaveLength(Math.min(2 * PICKER_PAGE_SIZE, CITIES.length));
+    picker.search('municipio 1');
+    expect(picker.shown().map((city) => city.nombreCiudad)).toEqual([
+      'Municipio 1',
+      ...Array.from({ length: 10 }, (_, i) => `Municipio ${10 + i}`),
+    ]);
+    expect(picker.hasMore()).toBe(false);
+  });
+
+  it('a disabled picker does not open', () => {
+    const { host, picker } = render();
+    host.city.disable();
+    picker.open();
+    expect(picker.isOpen()).toBe(false);
+  });
+});
