@@ -29,9 +29,15 @@ export class FakeOverlayController<Options> {
   readonly created: FakeOverlay<Options>[] = [];
   /** When set, `create` waits for `finishCreation()`; lets a test act while an overlay is being made. */
   holdCreation = false;
+  /** When set, the next `create` fails, as when the overlay's code cannot be fetched. */
+  failNext = false;
   private pending: (() => void)[] = [];
 
   async create(options: Options): Promise<FakeOverlay<Options>> {
+    if (this.failNext) {
+      this.failNext = false;
+      throw new Error('offline');
+    }
     if (this.holdCreation) {
       await new Promise<void>((resolve) => this.pending.push(resolve));
     }

@@ -71,6 +71,14 @@ describe('AlertProvider', () => {
     expect(controller.onScreen.map((alert) => alert.options.message)).toEqual(['Primero']);
   });
 
+  it('an alert that cannot be made leaves the flag down, so the next one shows', async () => {
+    controller.failNext = true;
+    await alerts.presentAlertSimple('Error', 'Primero');
+    expect(alerts.isActive).toBe(false);
+    await alerts.presentAlertSimple('Error', 'Segundo');
+    expect(controller.onScreen.map((alert) => alert.options.message)).toEqual(['Segundo']);
+  });
+
   it('reloads when an alert with the reload flag closes, and only then', async () => {
     await alerts.presentAlertSimple('Cerrar sesión', 'Ha cerrado sesión correctamente.', true);
     expect(alerts.isActive).toBe(true);

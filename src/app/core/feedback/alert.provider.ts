@@ -1,4 +1,5 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { afterNextRender, inject, Injectable, Injector } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { Router } from '@angular/router';
 import { WebView } from '../device/web-view';
 
@@ -13,6 +14,12 @@ export class AlertProvider {
   private readonly webView = inject(WebView);
 
   isActive = false;
+  private controllerLoad?: Promise<AlertController>;
+
+  constructor() {
+    // Fetched once the first screen is up, so a "no network" alert never needs the network.
+    afterNextRender(() => void this.controller().catch(() => undefined));
+  }
 
   /** With `reload`, closing the alert reloads the app where it is. */
   presentAlertSimple(header: string, message: string, reload = false): Promise<void> {
@@ -42,10 +49,16 @@ export class AlertProvider {
     this.isActive = active;
   }
 
-  /** Ionic's alert code loads with the first alert, not with the first screen. */
-  private async controller() {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    return this.injector.get(AlertController);
+  /** Ionic's alert code stays out of the first bundle; a failed fetch is tried again next time. */
+  private controller(): Promise<AlertController> {
+    this.controllerLoad ??= import('@ionic/angular/alert-controller').then(
+      (module) => this.injector.get(module.AlertController),
+      (error: unknown) => {
+        this.controllerLoad = undefined;
+        throw error;
+      },
+    );
+    return this.controllerLoad;
   }
 
   private async present(header: string, message: string, onClose: () => void | Promise<void>): Promise<void> {
@@ -54,13 +67,14 @@ export class AlertProvider {
     }
     // Raised while the alert is still being made: two failures arriving together show one alert.
     this.isActive = true;
-    const alert = await (
-      await this.controller()
-    ).create({
-      header: header || DEFAULT_HEADER,
-      message,
-      buttons: [ACCEPT],
-    });
+    let alert: HTMLIonAlertElement;
+    try {
+      alert = await (await this.controller()).create({ header: header || DEFAULT_HEADER, message, buttons: [ACCEPT] });
+    } catch {
+      // No alert could be made: the next request must not find the flag stuck up.
+      this.isActive = false;
+      return;
+    }
     void alert.onWillDismiss().then(() => {
       this.isActive = false;
       void onClose();

@@ -65,6 +65,15 @@ describe('LoadingProvider', () => {
     expect(controller.created[0].dismissed).toBe(true);
   });
 
+  it('a veil that cannot be made lets the call go on, and the next show works', async () => {
+    controller.failNext = true;
+    await loading.show('Uno...');
+    expect(loading.busy).toBe(false);
+    await loading.hide();
+    await loading.show('Dos...');
+    expect(controller.onScreen.map((overlay) => overlay.options.message)).toEqual(['Dos...']);
+  });
+
   it('can show again after a hide', async () => {
     await loading.show('Uno...');
     await loading.hide();

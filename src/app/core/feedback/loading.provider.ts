@@ -1,4 +1,5 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { afterNextRender, inject, Injectable, Injector } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 
 const DEFAULT_TEXT = 'Cargando...';
 const DEFAULT_CLASS = 'custom-loading';
@@ -10,21 +11,38 @@ const DEFAULT_CLASS = 'custom-loading';
 @Injectable({ providedIn: 'root' })
 export class LoadingProvider {
   private readonly injector = inject(Injector);
-  private current?: Promise<HTMLIonLoadingElement>;
+  private current?: Promise<HTMLIonLoadingElement | undefined>;
+  private controllerLoad?: Promise<LoadingController>;
+
+  constructor() {
+    // Fetched once the screen is up, so the veil over a call never waits for the network.
+    afterNextRender(() => void this.controller().catch(() => undefined));
+  }
 
   get busy(): boolean {
     return this.current !== undefined;
   }
 
-  /** Completes once the veil is up (at once when one already is); start the call after it. */
+  /**
+   * Completes once the veil is up (at once when one already is); start the call after it. A veil
+   * that cannot be made is skipped: the call goes on without it.
+   */
   async show(text = DEFAULT_TEXT, cssClass = DEFAULT_CLASS): Promise<void> {
     if (this.current) {
       return;
     }
-    const current = this.create(text, cssClass).then(async (loading) => {
-      await loading.present();
-      return loading;
-    });
+    const current = this.controller()
+      .then((controller) => controller.create({ message: text, cssClass }))
+      .then(async (loading) => {
+        await loading.present();
+        return loading;
+      })
+      .catch(() => {
+        if (this.current === current) {
+          this.current = undefined;
+        }
+        return undefined;
+      });
     this.current = current;
     await current;
   }
@@ -36,12 +54,18 @@ export class LoadingProvider {
       return;
     }
     this.current = undefined;
-    await (await current).dismiss();
+    await (await current)?.dismiss();
   }
 
-  /** Ionic's loading code loads with the first veil, not with the first screen. */
-  private async create(message: string, cssClass: string): Promise<HTMLIonLoadingElement> {
-    const { LoadingController } = await import('@ionic/angular/loading-controller');
-    return this.injector.get(LoadingController).create({ message, cssClass });
+  /** Ionic's loading code stays out of the first bundle; a failed fetch is tried again next time. */
+  private controller(): Promise<LoadingController> {
+    this.controllerLoad ??= import('@ionic/angular/loading-controller').then(
+      (module) => this.injector.get(module.LoadingController),
+      (error: unknown) => {
+        this.controllerLoad = undefined;
+        throw error;
+      },
+    );
+    return this.controllerLoad;
   }
 }

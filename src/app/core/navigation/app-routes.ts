@@ -17,7 +17,5 @@ export const AppRoute = {
   forgotPassword: 'forgot-password',
 } as const;
 
-export type AppRouteName = (typeof AppRoute)[keyof typeof AppRoute];
-
 /** Named texts that travel with a route as matrix parameters and survive a reload. */
 export type RouteParams = Record<string, string | number | boolean>;
