@@ -8,14 +8,12 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'n
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import { startDemoServer } from '../demo-backend/server';
+import { DEFAULT_STATIC_DIR, startDemoServer } from '../demo-backend/server';
 import { findChromium } from './find-chromium';
 import { keystrokeFigures, MUNICIPALITIES, searchFigures } from './picker-bench';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist', 'vestara', 'browser');
-/** The picker needs catalogues: its keystroke case runs on a demo build of its own. */
-const DEMO_OUT = join(ROOT, 'dist', 'bench-demo');
 const RUNS = 3;
 const execFileAsync = promisify(execFile);
 
@@ -110,7 +108,8 @@ async function lighthouseRuns(url: string) {
 async function main() {
   if (!process.argv.includes('--skip-build')) {
     execSync('npx ng build', { cwd: ROOT, stdio: 'inherit' });
-    execSync(`npx ng build --configuration demo --output-path ${DEMO_OUT}`, { cwd: ROOT, stdio: 'inherit' });
+    // The picker needs catalogues: its keystroke case runs on the demo build, in its own folder.
+    execSync('npx ng build --configuration demo', { cwd: ROOT, stdio: 'inherit' });
   }
   const bundles = bundleFigures();
   const server = await startDemoServer({ port: 0, quiet: true, staticDir: DIST });
@@ -120,7 +119,7 @@ async function main() {
   } finally {
     await server.close();
   }
-  const demoServer = await startDemoServer({ port: 0, quiet: true, staticDir: join(DEMO_OUT, 'browser') });
+  const demoServer = await startDemoServer({ port: 0, quiet: true, staticDir: DEFAULT_STATIC_DIR });
   let keystroke;
   try {
     keystroke = await keystrokeFigures(demoServer.url);
