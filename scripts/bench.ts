@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { DEFAULT_STATIC_DIR, startDemoServer } from '../demo-backend/server';
+import { atLeast, atMost, below, Target, verdict } from './bench-targets';
 import { findChromium } from './find-chromium';
 import { keystrokeFigures, MUNICIPALITIES, searchFigures } from './picker-bench';
 
@@ -133,31 +134,44 @@ async function main() {
     lcp: median(runs.map((run) => run.lcp)),
     tbt: median(runs.map((run) => run.tbt)),
   };
-  const rows: [string, string, string][] = [
-    ['initial JavaScript, raw', kib(bundles.initialRaw), ''],
-    ['initial JavaScript, gzip', kib(bundles.initialGzip), '<= 200 KiB'],
-    [`largest lazy chunk, gzip (${bundles.largestLazy.name})`, kib(bundles.largestLazy.gzip), '<= 40 KiB'],
-    [`Lighthouse mobile performance, median of ${RUNS}`, String(figures.score), '>= 95'],
-    ['First Contentful Paint', `${(figures.fcp / 1000).toFixed(2)} s`, ''],
-    ['Largest Contentful Paint', `${(figures.lcp / 1000).toFixed(2)} s`, '<= 2.5 s'],
-    ['Total Blocking Time', `${Math.round(figures.tbt)} ms`, '<= 100 ms'],
+  // name, value as printed, target, and the measured numbers the target is checked against
+  const rows: [string, string, Target | undefined, ...number[]][] = [
+    ['initial JavaScript, raw', kib(bundles.initialRaw), undefined],
+    ['initial JavaScript, gzip', kib(bundles.initialGzip), atMost(200, 'KiB'), bundles.initialGzip / 1024],
+    [
+      `largest lazy chunk, gzip (${bundles.largestLazy.name})`,
+      kib(bundles.largestLazy.gzip),
+      atMost(40, 'KiB'),
+      bundles.largestLazy.gzip / 1024,
+    ],
+    [`Lighthouse mobile performance, median of ${RUNS}`, String(figures.score), atLeast(95), figures.score],
+    ['First Contentful Paint', `${(figures.fcp / 1000).toFixed(2)} s`, undefined],
+    ['Largest Contentful Paint', `${(figures.lcp / 1000).toFixed(2)} s`, atMost(2.5, 's'), figures.lcp / 1000],
+    ['Total Blocking Time', `${Math.round(figures.tbt)} ms`, atMost(100, 'ms'), figures.tbt],
     [
       `picker search, ${MUNICIPALITIES} municipalities, median / worst`,
       `${ms(search.median)} / ${ms(search.worst)}`,
-      '< 16 ms',
+      below(16, 'ms'),
+      search.median,
+      search.worst,
     ],
     [
       `picker keystroke in Chromium (search, render, layout), median / worst`,
       `${ms(keystroke.median)} / ${ms(keystroke.worst)}`,
-      '< 16 ms',
+      below(16, 'ms'),
+      keystroke.median,
+      keystroke.worst,
     ],
   ];
   const width = Math.max(...rows.map((row) => row[0].length));
   const valueWidth = Math.max(10, ...rows.map((row) => row[1].length));
-  console.log(`\n| ${'figure'.padEnd(width)} | ${'value'.padEnd(valueWidth)} | target     |`);
-  console.log(`| ${'-'.repeat(width)} | ${'-'.repeat(valueWidth)} | ---------- |`);
-  for (const [name, value, target] of rows) {
-    console.log(`| ${name.padEnd(width)} | ${value.padEnd(valueWidth)} | ${target.padEnd(10)} |`);
+  console.log(`\n| ${'figure'.padEnd(width)} | ${'value'.padEnd(valueWidth)} | target     | result |`);
+  console.log(`| ${'-'.repeat(width)} | ${'-'.repeat(valueWidth)} | ---------- | ------ |`);
+  for (const [name, value, target, ...measured] of rows) {
+    const result = verdict(target, ...measured);
+    console.log(
+      `| ${name.padEnd(width)} | ${value.padEnd(valueWidth)} | ${(target?.text ?? '').padEnd(10)} | ${result.padEnd(6)} |`,
+    );
   }
   console.log(`\nLighthouse runs: ${runs.map((run) => run.score).join(', ')}`);
   mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
