@@ -13,6 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, logInOutline, logOutOutline } from 'ionicons/icons';
+import { BackNavigation } from './core/navigation/back-navigation';
 import { MenuEvent, MenuItem } from './core/navigation/menu-item';
 import { ModalProvider } from './core/navigation/modal.provider';
 import { NavigatorProvider } from './core/navigation/navigator.provider';
@@ -65,6 +66,7 @@ export class App {
 
   constructor() {
     addIcons({ documentTextOutline, logInOutline, logOutOutline });
+    inject(BackNavigation).listenToHardwareBack();
     // Read once: sign-in and sign-out both end in a reload, which builds the shell anew.
     void inject(SessionStore)
       .readUser()
