@@ -38,7 +38,11 @@ describe('release guard', () => {
     ['a plain-http backend', { apiURL: 'http://api.vestara.test' }, ['apiURL']],
     ['an empty backend (the demo: the serving origin)', { apiURL: '' }, ['apiURL']],
     ['a tele-health line of zeros', { teleHealthLine: ' 0000 ' }, ['teleHealthLine']],
-    ['one outside page left', { outsidePages: { ...filledIn.outsidePages, payments: 'https://x.invalid/' } }, ['outsidePages.payments']],
+    [
+      'one outside page left',
+      { outsidePages: { ...filledIn.outsidePages, payments: 'https://x.invalid/' } },
+      ['outsidePages.payments'],
+    ],
   ];
   for (const [name, change, expected] of cases) {
     it(`refuses ${name}`, () => {
