@@ -39,7 +39,7 @@ const CAROUSEL: SwiperOptions = {
     renderBullet: (index, className) =>
       `<button type="button" class="${className}" aria-label="Ver imagen ${index + 1}"></button>`,
   },
-  autoplay: { delay: 1000, pauseOnMouseEnter: true },
+  autoplay: { delay: 1000 },
   // The core element ships no module styles: the dots are styled here, inside its shadow root.
   injectStyles: [
     `.swiper-pagination { position: absolute; left: 0; bottom: 0; width: 100%; text-align: center; z-index: 10; }
