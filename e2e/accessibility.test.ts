@@ -119,6 +119,22 @@ const VIEWS: { name: string; open: (page: Page, demo: DemoBackend) => Promise<vo
   },
 ];
 
+/** Ionic's own names for its icon buttons, used when a screen gives none. */
+const IONIC_ENGLISH = /^(back|menu|close|)$/i;
+
+/** The accessible names of the buttons on screen that show an icon and no text. */
+function iconButtonNames(page: Page): Promise<string[]> {
+  return page
+    .locator('ion-back-button, ion-menu-button, ion-button:has(ion-icon[slot="icon-only"])')
+    .filter({ visible: true })
+    .evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const inner = button.shadowRoot?.querySelector('button');
+        return (button.getAttribute('aria-label') ?? inner?.getAttribute('aria-label') ?? '').trim();
+      }),
+    );
+}
+
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`accessibility, ${scheme} scheme`, () => {
     test.use({ colorScheme: scheme });
@@ -139,7 +155,24 @@ for (const scheme of ['light', 'dark'] as const) {
             nodes: violation.nodes.map((node) => node.html.slice(0, 160)),
           }));
         expect(serious).toEqual([]);
+        expect(await iconButtonNames(page)).not.toContainEqual(expect.stringMatching(IONIC_ENGLISH));
       });
     }
   });
 }
+
+test.describe('announcements', () => {
+  test('the loading overlay is a dialog named by its text', async ({ page, demo }) => {
+    await VIEWS.find((view) => view.name === 'the loading overlay')!.open(page, demo);
+    const loading = page.getByRole('dialog', { name: 'Cargando líneas de servicio...' });
+    await expect(loading).toBeVisible();
+    await expect(loading).toHaveAttribute('aria-modal', 'true');
+  });
+
+  test('an alert is an alert dialog named by its header and described by its message', async ({ page, demo }) => {
+    await VIEWS.find((view) => view.name === 'an alert')!.open(page, demo);
+    const alert = page.getByRole('alertdialog', { name: 'Aviso' });
+    await expect(alert).toBeVisible();
+    await expect(alert).toHaveAccessibleDescription('Usted no cuenta con el servicio de Vestara.');
+  });
+});
