@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { acceptAlert, expect, fillSignIn, openHome, settled, tapEntry } from './fixtures';
+import { expect, fillSignIn, openHome, settled, tapEntry } from './fixtures';
 import type { TestMember } from './demo-members';
 
 /**
@@ -10,8 +10,12 @@ export async function signInFromHome(page: Page, entry: string, member: TestMemb
   await openHome(page);
   await tapEntry(page, entry);
   await fillSignIn(page, member.typeText, member.document);
+  // Not acceptAlert: a screen may put up an alert of its own as soon as the reload lands on it.
+  const welcome = page.locator('ion-alert');
+  await expect(welcome.locator('.alert-title')).toHaveText('Autenticación');
+  await expect(welcome.locator('.alert-message')).toHaveText('Se ha autenticado correctamente.');
   const reload = page.waitForEvent('load');
-  await acceptAlert(page, 'Autenticación', 'Se ha autenticado correctamente.');
+  await welcome.getByRole('button', { name: 'Aceptar' }).click();
   await reload;
   await expect(page.locator(selector)).toBeVisible();
   await settled(page);
