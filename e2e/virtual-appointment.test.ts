@@ -40,7 +40,9 @@ test.describe('virtual appointment', () => {
     const [booking, ...more] = await bookings(demo);
     expect(more).toEqual([]);
     expect(booking.path).toBe(ENDPOINTS.virtualAppointment.createVirtualAppointment);
-    expect(JSON.stringify(booking.body)).toBe(`{"tipoDocumento":"${DEMO.full.type}","documento":"${DEMO.full.document}"}`);
+    expect(JSON.stringify(booking.body)).toBe(
+      `{"tipoDocumento":"${DEMO.full.type}","documento":"${DEMO.full.document}"}`,
+    );
   });
 
   test('a code "0" as a text counts as booked', async ({ page }) => {
@@ -63,7 +65,13 @@ test.describe('virtual appointment', () => {
 
   const closings: [string, (page: Page) => Promise<void>][] = [
     ['"Cancelar"', (page) => confirmation(page).getByRole('button', { name: 'Cancelar' }).click()],
-    ['a tap outside', (page) => confirmation(page).locator('ion-backdrop').click({ position: { x: 20, y: 20 } })],
+    [
+      'a tap outside',
+      (page) =>
+        confirmation(page)
+          .locator('ion-backdrop')
+          .click({ position: { x: 20, y: 20 } }),
+    ],
     ['the back key', pressBackKey],
   ];
   for (const [name, close] of closings) {
