@@ -6,7 +6,9 @@ import {
   expect,
   fillSignIn,
   openFromHome,
+  openClinicalHistoryList,
   openHome,
+  openSignedIn,
   pick,
   picker,
   pickerList,
@@ -116,6 +118,42 @@ const VIEWS: { name: string; open: (page: Page, demo: DemoBackend) => Promise<vo
       await page.locator('ion-menu ion-item', { hasText: 'Términos y condiciones' }).click();
     },
     shows: 'app-terms-and-conditions .legal-text',
+  },
+  {
+    name: 'tele-health, with its table',
+    open: (page) => openSignedIn(page, DEMO.full.sessionUser, 'Telesalud', 'app-tele-health table'),
+    shows: 'app-tele-health table tbody tr',
+  },
+  {
+    name: 'virtual appointment, its confirmation',
+    open: (page) => openSignedIn(page, DEMO.full.sessionUser, 'Solicitud cita médica virtual', 'ion-alert'),
+    shows: 'ion-alert .alert-message',
+  },
+  {
+    name: 'clinical history, the entry page',
+    open: (page) => openSignedIn(page, DEMO.full.sessionUser, 'Historia clínica', 'app-clinical-history'),
+    shows: 'app-clinical-history ion-checkbox',
+  },
+  {
+    name: 'data-protection dialog',
+    open: async (page) => {
+      await openSignedIn(page, DEMO.full.sessionUser, 'Historia clínica', 'app-clinical-history');
+      await page.locator('app-clinical-history .policy-link').click();
+    },
+    shows: 'app-data-protection .legal-text',
+  },
+  {
+    name: 'clinical history, the attentions list',
+    open: (page) => openClinicalHistoryList(page, DEMO.full.sessionUser),
+    shows: 'app-clinical-history-services .entry-card',
+  },
+  {
+    name: 'clinical history, the sending page',
+    open: async (page) => {
+      await openClinicalHistoryList(page, DEMO.full.sessionUser);
+      await page.locator('app-clinical-history-services .entry-card ion-label').first().click();
+    },
+    shows: 'app-clinical-history-download ion-input',
   },
 ];
 
