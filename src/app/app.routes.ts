@@ -23,5 +23,10 @@ export const routes: Routes = [
     path: AppRoute.alliances,
     loadChildren: () => import('./pages/alliances/alliances.module').then((m) => m.AlliancesPageModule),
   },
+  {
+    path: AppRoute.examInterpretation,
+    loadChildren: () =>
+      import('./pages/exam-interpretation/exam-interpretation.module').then((m) => m.ExamInterpretationPageModule),
+  },
   { path: '**', redirectTo: AppRoute.home },
 ];
