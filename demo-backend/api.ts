@@ -5,6 +5,7 @@ import { DOCUMENT_TYPES } from './fixtures/document-types';
 import { findMember } from './fixtures/members';
 import { SERVICE_LINES } from './fixtures/service-lines';
 import { SERVICE_STATUS, serviceRecord } from './fixtures/service-status';
+import type { ExamSendings } from './exams';
 import type { Logos } from './logos';
 
 export interface ApiContext {
@@ -15,6 +16,7 @@ export interface ApiContext {
   cities: readonly CityRecord[];
   coverageCities: readonly CityRecord[];
   logos: Logos;
+  exams: ExamSendings;
 }
 
 export interface ApiReply {
@@ -136,8 +138,16 @@ export const HANDLERS: Record<EndpointKey, EndpointHandler> = {
   createVirtualAppointment: NOT_AVAILABLE,
   getLatestClinicalHistories: NOT_AVAILABLE,
   sendClinicalHistoryFile: NOT_AVAILABLE,
-  addExamFile: NOT_AVAILABLE,
-  sendExamFiles: NOT_AVAILABLE,
+  addExamFile: {
+    method: 'POST',
+    args: 0,
+    reply: ({ body, exams, coverageCities }) => exams.addFile(body, coverageCities),
+  },
+  sendExamFiles: {
+    method: 'POST',
+    args: 0,
+    reply: ({ body, exams }) => exams.complete(body),
+  },
 };
 
 /** Rural addresses are outside the zone: the words "vereda" or "km", in any case. */

@@ -386,7 +386,7 @@ test('outside pages escape the name; unknown backend paths are 404; pending endp
   assert.ok(!chat.text.includes('<b>'));
   const prefix = ENDPOINT_PATHS.cities.split('/')[1];
   assert.equal((await call('GET', `/${prefix}/rest/NoExiste/nada`)).status, 404);
-  const reply = await call('POST', api('sendExamFiles'), { body: {} });
+  const reply = await call('POST', api('sendClinicalHistoryFile'), { body: {} });
   assert.deepEqual(
     [reply.status, reply.json()],
     [501, { codError: 99, mensaje: 'No disponible en el backend de demostración' }],

@@ -25,8 +25,8 @@ export interface DemoServer {
 
 export const DEFAULT_STATIC_DIR = join(__dirname, '..', 'dist', 'vestara', 'browser');
 const CONTROL_PREFIX = '/__demo/';
-/** Room for the exam and clinical-history uploads to come, sent as base64 in JSON. */
-const MAX_BODY_BYTES = 25 * 1024 * 1024;
+/** Room for one exam file of 2 MB sent as base64 in JSON (about 2.8 MB), with some to spare. */
+export const MAX_BODY_BYTES = 4 * 1024 * 1024;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 class BodyTooLarge extends Error {}
@@ -56,6 +56,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     cities: control.cities,
     coverageCities: control.coverageCities,
     logos,
+    exams: control.exams,
   });
 
   async function handleBackend(request: IncomingMessage, response: ServerResponse, pathname: string) {
@@ -160,7 +161,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         return;
       }
       if (error instanceof BodyTooLarge) {
-        sendJson(response, { status: 413, body: { codError: 413, mensaje: 'Solicitud demasiado grande' } });
+        sendJson(response, {
+          status: 413,
+          body: {
+            codError: 413,
+            mensaje: `Solicitud demasiado grande: el límite es de ${MAX_BODY_BYTES} bytes (4 MB)`,
+          },
+        });
         return;
       }
       say(`Error: ${error instanceof Error ? error.stack : String(error)}`);
