@@ -10,6 +10,7 @@ import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { startDemoServer } from '../demo-backend/server';
 import { findChromium } from './find-chromium';
+import { examFigures, examRows } from './exam-bench';
 import { keystrokeFigures, MUNICIPALITIES, searchFigures } from './picker-bench';
 
 const ROOT = join(__dirname, '..');
@@ -122,8 +123,10 @@ async function main() {
   }
   const demoServer = await startDemoServer({ port: 0, quiet: true, staticDir: join(DEMO_OUT, 'browser') });
   let keystroke;
+  let exam;
   try {
     keystroke = await keystrokeFigures(demoServer.url);
+    exam = await examFigures(demoServer.url);
   } finally {
     await demoServer.close();
   }
@@ -152,6 +155,7 @@ async function main() {
       `${ms(keystroke.median)} / ${ms(keystroke.worst)}`,
       '< 16 ms',
     ],
+    ...examRows(exam),
   ];
   const width = Math.max(...rows.map((row) => row[0].length));
   const valueWidth = Math.max(10, ...rows.map((row) => row[1].length));
