@@ -1,4 +1,5 @@
 import { ENDPOINT_PATHS, type EndpointKey } from '../src/app/core/config/endpoints';
+import { ExamSendings } from './exams';
 import { COVERAGE_CITIES, CITIES, type CityRecord } from './fixtures/cities';
 import { generateMunicipalities, MAX_MUNICIPALITIES } from './fixtures/municipalities';
 
@@ -36,6 +37,7 @@ export class DemoControl {
   private readonly faults = new Map<EndpointKey, Fault[]>();
   private readonly log: LoggedRequest[] = [];
   private municipalities: CityRecord[] | undefined;
+  readonly exams = new ExamSendings();
 
   get cities(): readonly CityRecord[] {
     return this.municipalities ?? CITIES;
@@ -63,6 +65,7 @@ export class DemoControl {
     this.faults.clear();
     this.log.length = 0;
     this.municipalities = undefined;
+    this.exams.reset();
   }
 
   /** `path` is what follows "/__demo/". */
@@ -81,11 +84,13 @@ export class DemoControl {
         return { status: 204 };
       case 'POST settings':
         return this.applySettings(body);
+      case 'GET exams':
+        return { status: 200, body: this.exams.summary() };
       case 'POST reset':
         this.reset();
         return { status: 204 };
     }
-    const known = ['faults', 'requests', 'settings', 'reset'].includes(path);
+    const known = ['faults', 'requests', 'settings', 'exams', 'reset'].includes(path);
     return known
       ? { status: 405, body: { error: `${method} is not handled on /__demo/${path}` } }
       : { status: 404, body: { error: 'unknown control path' } };
@@ -122,13 +127,19 @@ export class DemoControl {
 
   private applySettings(body: unknown): ControlReply {
     if (!isObject(body)) {
-      return badRequest('expected a JSON object { municipalities }');
+      return badRequest('expected a JSON object { municipalities?, refuseExamFile? }');
     }
-    const unknown = Object.keys(body).filter((key) => key !== 'municipalities');
+    const unknown = Object.keys(body).filter((key) => key !== 'municipalities' && key !== 'refuseExamFile');
     if (unknown.length > 0) {
       return badRequest(`unknown settings: ${unknown.join(', ')}`);
     }
-    const { municipalities } = body;
+    const { municipalities, refuseExamFile } = body;
+    if (refuseExamFile !== undefined) {
+      if (typeof refuseExamFile !== 'string') {
+        return badRequest('refuseExamFile must be a file name ("" refuses none)');
+      }
+      this.exams.refusedName = refuseExamFile === '' ? undefined : refuseExamFile;
+    }
     if (municipalities !== undefined) {
       if (!isWholeNumber(municipalities, 0, MAX_MUNICIPALITIES)) {
         return badRequest(`municipalities must be a whole number from 0 to ${MAX_MUNICIPALITIES}`);

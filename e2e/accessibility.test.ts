@@ -155,6 +155,21 @@ const VIEWS: { name: string; open: (page: Page, demo: DemoBackend) => Promise<vo
     },
     shows: 'app-clinical-history-download ion-input',
   },
+  {
+    name: 'exam interpretation, its opening notice',
+    open: (page) => openSignedIn(page, DEMO.full.sessionUser, 'Interpretación de exámenes', 'ion-alert'),
+    shows: 'ion-alert .alert-message',
+  },
+  {
+    name: 'exam interpretation, the form and the source sheet',
+    open: async (page) => {
+      await openSignedIn(page, DEMO.full.sessionUser, 'Interpretación de exámenes', 'ion-alert');
+      await page.locator('ion-alert button', { hasText: 'Aceptar' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await page.locator('app-exam-interpretation .attach').click();
+    },
+    shows: 'ion-action-sheet button',
+  },
 ];
 
 /** Ionic's own names for its icon buttons, used when a screen gives none. */

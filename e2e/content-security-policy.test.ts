@@ -121,6 +121,15 @@ const WALK: { name: string; open(page: Page): Promise<void> }[] = [
       await expect(page.locator('app-clinical-history-download ion-input')).toBeVisible();
     },
   },
+  {
+    name: 'exam-interpretation',
+    open: async (page) => {
+      await openSignedIn(page, DEMO.full.sessionUser, 'Interpretación de exámenes', 'ion-alert');
+      await page.locator('ion-alert button', { hasText: 'Aceptar' }).click();
+      await page.locator('app-exam-interpretation .attach').click();
+      await expect(page.locator('ion-action-sheet button').first()).toBeVisible();
+    },
+  },
 ];
 
 test.describe('content security policy', () => {

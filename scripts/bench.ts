@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { DEFAULT_STATIC_DIR, startDemoServer } from '../demo-backend/server';
 import { atLeast, atMost, below, Target, verdict } from './bench-targets';
 import { findChromium } from './find-chromium';
+import { examFigures, examRows } from './exam-bench';
 import { keystrokeFigures, MUNICIPALITIES, searchFigures } from './picker-bench';
 
 const ROOT = join(__dirname, '..');
@@ -122,8 +123,10 @@ async function main() {
   }
   const demoServer = await startDemoServer({ port: 0, quiet: true, staticDir: DEFAULT_STATIC_DIR });
   let keystroke;
+  let exam;
   try {
     keystroke = await keystrokeFigures(demoServer.url);
+    exam = await examFigures(demoServer.url);
   } finally {
     await demoServer.close();
   }
@@ -162,6 +165,7 @@ async function main() {
       keystroke.median,
       keystroke.worst,
     ],
+    ...examRows(exam),
   ];
   const width = Math.max(...rows.map((row) => row[0].length));
   const valueWidth = Math.max(10, ...rows.map((row) => row[1].length));

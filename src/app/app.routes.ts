@@ -51,5 +51,10 @@ export const routes: Routes = [
         (m) => m.ClinicalHistoryDownloadPageModule,
       ),
   },
+  {
+    path: AppRoute.examInterpretation,
+    loadChildren: () =>
+      import('./pages/exam-interpretation/exam-interpretation.module').then((m) => m.ExamInterpretationPageModule),
+  },
   { path: '**', redirectTo: AppRoute.home },
 ];
