@@ -23,5 +23,23 @@ export const routes: Routes = [
     path: AppRoute.alliances,
     loadChildren: () => import('./pages/alliances/alliances.module').then((m) => m.AlliancesPageModule),
   },
+  {
+    path: AppRoute.accountValidation,
+    loadChildren: () =>
+      import('./auth/account-validation/account-validation.module').then((m) => m.AccountValidationPageModule),
+  },
+  {
+    path: AppRoute.codeVerification,
+    loadChildren: () =>
+      import('./auth/code-verification/code-verification.module').then((m) => m.CodeVerificationPageModule),
+  },
+  {
+    path: AppRoute.createAccount,
+    loadChildren: () => import('./auth/create-account/create-account.module').then((m) => m.CreateAccountPageModule),
+  },
+  {
+    path: AppRoute.forgotPassword,
+    loadChildren: () => import('./auth/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
+  },
   { path: '**', redirectTo: AppRoute.home },
 ];
