@@ -1,4 +1,6 @@
 import { ENDPOINT_PATHS, type EndpointKey } from '../src/app/core/config/endpoints';
+import { ACCOUNT_HANDLERS } from './account-api';
+import type { DemoAccounts } from './accounts';
 import { ALLIANCES, CATEGORY_LOGOS } from './fixtures/alliances';
 import { codeKey, findCity, type CityRecord } from './fixtures/cities';
 import { DOCUMENT_TYPES } from './fixtures/document-types';
@@ -15,6 +17,7 @@ export interface ApiContext {
   cities: readonly CityRecord[];
   coverageCities: readonly CityRecord[];
   logos: Logos;
+  accounts: DemoAccounts;
 }
 
 export interface ApiReply {
@@ -138,6 +141,7 @@ export const HANDLERS: Record<EndpointKey, EndpointHandler> = {
   sendClinicalHistoryFile: NOT_AVAILABLE,
   addExamFile: NOT_AVAILABLE,
   sendExamFiles: NOT_AVAILABLE,
+  ...ACCOUNT_HANDLERS,
 };
 
 /** Rural addresses are outside the zone: the words "vereda" or "km", in any case. */
