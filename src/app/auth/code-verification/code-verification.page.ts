@@ -127,7 +127,7 @@ export class CodeVerificationPage {
   });
 
   /** Back to the validation, for the same operation when one was named. */
-  protected validateAgain(): void {
+  validateAgain(): void {
     const params: RouteParams = {};
     for (const name of ['page', 'title']) {
       const value = this.params.get(name);
