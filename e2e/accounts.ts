@@ -41,7 +41,7 @@ export async function validateIdentity(
   await expect(screen).toBeVisible();
   await settled(page);
   await pick(page, 'Tipos de documento', member.typeText.slice(0, 6), member.typeText);
-  await screen.locator('ion-input input').fill(documentNumber);
+  await screen.locator('ion-input input[type=number]').fill(documentNumber);
   await screen.getByRole('button', { name: 'Validar' }).click();
 }
 
