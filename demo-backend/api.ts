@@ -1,4 +1,6 @@
 import { ENDPOINT_PATHS, type EndpointKey } from '../src/app/core/config/endpoints';
+import { ACCOUNT_HANDLERS } from './account-api';
+import type { DemoAccounts } from './accounts';
 import { ALLIANCES, CATEGORY_LOGOS } from './fixtures/alliances';
 import { codeKey, findCity, type CityRecord } from './fixtures/cities';
 import { CLINICAL_HISTORIES_KEY, clinicalHistoriesReply, sendingReply } from './fixtures/clinical-histories';
@@ -20,6 +22,7 @@ export interface ApiContext {
   coverageCities: readonly CityRecord[];
   logos: Logos;
   exams: ExamSendings;
+  accounts: DemoAccounts;
 }
 
 export interface ApiReply {
@@ -179,6 +182,7 @@ export const HANDLERS: Record<EndpointKey, EndpointHandler> = {
     args: 0,
     reply: ({ body, exams }) => exams.complete(body),
   },
+  ...ACCOUNT_HANDLERS,
 };
 
 /**

@@ -34,11 +34,11 @@ class BodyTooLarge extends Error {}
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const { port = 8100, host = '127.0.0.1', staticDir = DEFAULT_STATIC_DIR, quiet = false } = options;
-  const control = new DemoControl();
+  const say = (line: string) => quiet || console.log(line);
+  const control = new DemoControl(say);
   const statics = new StaticFiles(staticDir);
   const logos = new Logos();
   const timers = new Set<NodeJS.Timeout>();
-  const say = (line: string) => quiet || console.log(line);
   if (logos.count === 0) {
     say('Sin logos en demo-backend/fixtures/logos: las alianzas usan una imagen de 1x1.');
   }
@@ -58,6 +58,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     coverageCities: control.coverageCities,
     logos,
     exams: control.exams,
+    accounts: control.accounts,
   });
 
   async function handleBackend(request: IncomingMessage, response: ServerResponse, pathname: string) {

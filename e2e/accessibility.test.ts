@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { openPasswordDialog } from './accounts';
 import { DEMO } from './demo-members';
 import {
   DemoBackend,
@@ -169,6 +170,27 @@ const VIEWS: { name: string; open: (page: Page, demo: DemoBackend) => Promise<vo
       await page.locator('app-exam-interpretation .attach').click();
     },
     shows: 'ion-action-sheet button',
+  },
+  {
+    name: 'password sign-in dialog',
+    open: (page) => openPasswordDialog(page),
+    shows: 'app-authentication ion-input',
+  },
+  {
+    name: 'account validation',
+    open: async (page) => {
+      await page.goto('/account-validation;page=create-account;title=Crear%20una%20cuenta');
+      await settled(page);
+    },
+    shows: 'app-account-validation ion-input',
+  },
+  {
+    name: 'create account, reached without a verification',
+    open: async (page) => {
+      await page.goto('/create-account');
+      await settled(page);
+    },
+    shows: 'app-create-account ion-button',
   },
 ];
 

@@ -11,6 +11,7 @@ import {
   tapEntry,
   test,
 } from './fixtures';
+import { openPasswordDialog } from './accounts';
 import { DEMO } from './demo-members';
 
 interface Violation {
@@ -128,6 +129,14 @@ const WALK: { name: string; open(page: Page): Promise<void> }[] = [
       await page.locator('ion-alert button', { hasText: 'Aceptar' }).click();
       await page.locator('app-exam-interpretation .attach').click();
       await expect(page.locator('ion-action-sheet button').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the password sign-in dialog and account validation',
+    open: async (page) => {
+      await openPasswordDialog(page);
+      await page.goto('/account-validation;page=forgot-password;title=Reestablecer%20contrase%C3%B1a');
+      await expect(page.locator('app-account-validation ion-title')).toHaveText('Reestablecer contraseña');
     },
   },
 ];

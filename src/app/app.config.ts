@@ -10,6 +10,7 @@ import { MODAL_DIALOGS, ModalDialogs } from './core/navigation/modal-dialogs';
 
 const dialogs: ModalDialogs = {
   login: () => import('./auth/login/login.page').then((m) => m.LoginPage),
+  authentication: () => import('./auth/authentication/authentication.page').then((m) => m.AuthenticationPage),
   dataProtection: () => import('./auth/data-protection/data-protection.page').then((m) => m.DataProtectionPage),
   termsAndConditions: () =>
     import('./auth/terms-and-conditions/terms-and-conditions.page').then((m) => m.TermsAndConditionsPage),
