@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { startDemoServer } from '../demo-backend/server';
 import type { EndpointKey } from '../src/app/core/config/endpoints';
 
-export type Fault = 'status' | 'empty' | 'not-json' | 'no-list' | 'slow' | 'drop';
+export type Fault = 'status' | 'empty' | 'not-json' | 'no-list' | 'null-row' | 'wrong-type' | 'slow' | 'never' | 'drop';
 
 export interface LoggedRequest {
   method: string;
