@@ -1,5 +1,5 @@
 import { PathSegment } from '../backend/backend-client';
-import { asCode, asText, JsonObject } from '../backend/decode';
+import { asBoolean, asCode, asNumber, asObject, asText, Decoder, JsonObject, recordDecoder } from '../backend/decode';
 import { MenuItem } from '../navigation/menu-item';
 
 /** The signed-in member, as stored under "user". Values are copied as the backend gives them. */
@@ -35,4 +35,50 @@ export function toSessionUser(member: JsonObject): SessionUser {
 /** The path segments that identify the member to the backend: document, then document type. */
 export function memberSegments(user: SessionUser): PathSegment[] {
   return [user.document ?? '', user.documentType ?? ''];
+}
+
+/** A member read back from the store: each field of its own type, or left out. */
+export const toStoredUser: Decoder<SessionUser> = recordDecoder((row) =>
+  withoutEmptyFields({
+    name: asText(row['name']),
+    document: asCode(row['document']),
+    documentType: asCode(row['documentType']),
+    contract: asCode(row['contract']),
+    address: asText(row['address']),
+    contrator: asText(row['contrator']),
+    city: asCode(row['city']),
+  }),
+);
+
+/** The menu entry of a stored "page" record; a record without a whole entry holds none. */
+export const toStoredPage: Decoder<MenuItem> = recordDecoder((row) => {
+  const selected = asObject(row['selected']);
+  if (!selected) {
+    return undefined;
+  }
+  const title = asText(selected['title']);
+  const url = asText(selected['url']);
+  const icon = asText(selected['icon']);
+  const cssClass = asText(selected['class']);
+  const event = asNumber(selected['event']);
+  const needSession = asBoolean(selected['needSession']);
+  const needLogin = asBoolean(selected['needLogin']);
+  const specialEvent = asNumber(selected['specialEvent']);
+  if (
+    title === undefined ||
+    url === undefined ||
+    icon === undefined ||
+    cssClass === undefined ||
+    event === undefined ||
+    needSession === undefined ||
+    needLogin === undefined
+  ) {
+    return undefined;
+  }
+  const entry: MenuItem = { title, url, icon, class: cssClass, event, needSession, needLogin };
+  return specialEvent === undefined ? entry : { ...entry, specialEvent };
+});
+
+function withoutEmptyFields<T extends object>(record: T): T {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
 }
