@@ -5,7 +5,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -21,9 +20,10 @@ import { DocumentType } from '../../core/catalog/catalog';
 import { CatalogueLoader } from '../../core/catalog/catalogue-loader';
 import { AlertProvider } from '../../core/feedback/alert.provider';
 import { screenWork } from '../../core/feedback/screen-work';
+import { DocumentNumberField } from '../../core/forms/document-number-field.component';
+import { documentNumberControl } from '../../core/forms/document-number';
 import { FormControlError } from '../../core/forms/form-control-error.component';
-import { InputLimit } from '../../core/forms/input-limit.directive';
-import { DOCUMENT_NUMBER_LENGTH, INVALID_FORM_MESSAGE, MAX_DOCUMENT_NUMBER } from '../../core/forms/form-rules';
+import { INVALID_FORM_MESSAGE } from '../../core/forms/form-rules';
 import { SessionStore } from '../../core/session/session-store';
 import { toSessionUser } from '../../core/session/session-user';
 import { DocumentKey, LoginProvider } from './login.provider';
@@ -48,9 +48,8 @@ const CREDENTIALS_ERROR = 'Ha ocurrido un error al validar las credenciales, fav
     IonItem,
     IonSelect,
     IonSelectOption,
-    IonInput,
     FormControlError,
-    InputLimit,
+    DocumentNumberField,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -64,11 +63,10 @@ export class LoginPage {
 
   /** The route to open after sign-in; absent for outside-page entries (the app then reloads in place). */
   readonly pageToRedirect = input<string | undefined>('');
-  readonly documentNumberLength = DOCUMENT_NUMBER_LENGTH;
   readonly documentTypesList = signal<DocumentType[]>([]);
   readonly loginFormGroup = new FormGroup({
     documentType: new FormControl<string | number | null>(null, Validators.required),
-    documentNumber: new FormControl<number | null>(null, [Validators.required, Validators.max(MAX_DOCUMENT_NUMBER)]),
+    documentNumber: documentNumberControl(),
   });
 
   constructor() {
