@@ -42,9 +42,13 @@ export class ScreenWork {
 
   /**
    * Runs the work behind the overlay with the screen's text. The overlay goes away whatever the
-   * work does; its result then reaches only a screen still shown.
+   * work does; its result then reaches only a screen still shown. A screen not shown starts nothing.
    */
   async behindOverlay<T>(text: string, work: () => Promise<T>): Promise<T> {
+    // Work asked for by a screen already left (a pull-to-refresh timer, a chained load) never starts.
+    if (!this.shown) {
+      return NEVER;
+    }
     await this.loading.show(text);
     let result: T;
     try {
