@@ -126,7 +126,7 @@ describe('HelperProvider texts', () => {
   it('validURL answers as the one-pattern form does, on every short text of address signs', () => {
     // The one-pattern form, still fine on short texts: the reference for the answers.
     const reference =
-      /^(htt(p)?:\/\/)?((([a-z\d]([a-z\d-]*[a-z\d])*)\.)+[a-z]{2,}|((\d{1,3}\.){3}\d{1,3}))(\:\d+)?(\/[-a-z\d%_.~+]*)*(\?[;&a-z\d%_.~+=-]*)?(\#[-a-z\d_]*)?$/i;
+      /^(htt(p)?:\/\/)?((([a-z\d]([a-z\d-]*[a-z\d])*)\.)+[a-z]{2,}|((\d{1,3}\.){3}\d{1,3}))(:\d+)?(\/[-a-z\d%_.~+]*)*(\?[;&a-z\d%_.~+=-]*)?(#[-a-z\d_]*)?$/i;
     let seed = 7;
     const next = (below: number) => (seed = (seed * 48271) % 2147483647) % below;
     const draw = (signs: string, longest: number) =>
