@@ -115,8 +115,9 @@ export class LoginPage {
     if (!validation) {
       return { header: 'Error', message: CREDENTIALS_ERROR };
     }
+    // The backend's own message; one that is not a text says nothing, so the screen's says it.
     if (!isSuccessCode(validation['codError'])) {
-      return { header: 'Error', message: asText(validation['mensaje']) ?? '' };
+      return { header: 'Error', message: asText(validation['mensaje']) ?? CREDENTIALS_ERROR };
     }
     if (validation['respuesta'] !== 'S') {
       return { header: 'Aviso', message: 'Usted no cuenta con el servicio de Vestara.' };
@@ -127,7 +128,7 @@ export class LoginPage {
       return { header: 'Error', message: CREDENTIALS_ERROR };
     }
     if (!isSuccessCode(members.body['codError'])) {
-      return { header: 'Error', message: asText(members.body['mensaje']) ?? '' };
+      return { header: 'Error', message: asText(members.body['mensaje']) ?? CREDENTIALS_ERROR };
     }
     const [member] = members.list;
     return member
