@@ -190,3 +190,19 @@ export async function openFromHome(page: Page, title: string, selector: string):
   await expect(page.locator(selector)).toBeVisible();
   await settled(page);
 }
+
+/** Opens "Alianzas" from home as a member would: it sits alone on the second menu page, so swipe to it. */
+export async function openAlliances(page: Page): Promise<void> {
+  await openHome(page);
+  const menu = page.locator('app-home .menu-pages');
+  const box = (await menu.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.85, box.y + 60);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.05, box.y + 60, { steps: 8 });
+  await page.mouse.up();
+  const entry = page.locator('app-home .menu-entry', { hasText: 'Alianzas' });
+  await expect(entry).toBeInViewport();
+  await entry.click();
+  await expect(page.locator('app-alliances')).toBeVisible();
+  await settled(page);
+}

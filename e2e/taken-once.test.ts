@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 import { ENDPOINT_PATHS } from '../src/app/core/config/endpoints';
 import { DEMO } from './demo-members';
-import { acceptAlert, expect, expectNoOverlay, openHome, pick, settled, tapEntry, test } from './fixtures';
+import {
+  acceptAlert,
+  expect,
+  expectNoOverlay,
+  openAlliances,
+  openHome,
+  pick,
+  settled,
+  tapEntry,
+  test,
+} from './fixtures';
 
 const INCOMPLETE =
   'Información de los campos incompleta o errónea, favor revisar que todos los campos estén correctamente diligenciados.';
@@ -51,10 +61,11 @@ async function homeStillClean(page: Page) {
   await expect(page.locator('app-home .menu-entry').first()).toBeVisible();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expectNoOverlay(page);
-  await tapEntry(page, 'Áreas de cobertura');
-  await expect(page.locator('app-coverage-areas')).toBeVisible();
+  // The footer entry is on screen whichever menu page is shown; without a member it asks to sign in.
+  await tapEntry(page, 'Pagos');
+  await expect(page.locator('app-login ion-title')).toHaveText('Acceso');
   await settled(page);
-  await page.locator('app-coverage-areas').getByRole('button', { name: 'Enviar' }).click();
+  await page.locator('app-login').getByRole('button', { name: 'Ingresar' }).click();
   await acceptAlert(page, 'Error', INCOMPLETE);
 }
 
@@ -63,10 +74,8 @@ test.describe('a reply that comes after its screen was left', () => {
     page,
     demo,
   }) => {
-    await openHome(page);
-    await page.goto('/alliances');
-    await expect(page.locator('app-alliances')).toBeVisible();
-    await settled(page);
+    // In-app history: going back leaves the screen in the same document, which would hear a late reply.
+    await openAlliances(page);
     // Held until the app gives up: a failed call, whose alert would come over home.
     await demo.fault('categories', 'never');
     const givenUp = page.waitForEvent('requestfailed', (request) => request.url().includes(ENDPOINT_PATHS.categories));
@@ -83,10 +92,7 @@ test.describe('a reply that comes after its screen was left', () => {
     const givenUp = page.waitForEvent('requestfailed', (request) =>
       request.url().includes(ENDPOINT_PATHS.coverageCities),
     );
-    await openHome(page);
-    await page.goto('/alliances');
-    await expect(page.locator('app-alliances')).toBeVisible();
-    await settled(page);
+    await openAlliances(page);
     await page.locator('app-alliances ion-back-button').click();
     await expect(page.locator('app-home')).toBeVisible();
     await givenUp;
