@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { startDemoServer } from '../demo-backend/server';
 import { findChromium } from './find-chromium';
 import { keystrokeFigures, MUNICIPALITIES, searchFigures } from './picker-bench';
+import { LONG_LIST_ROWS, longListFigures } from './long-list-bench';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist', 'vestara', 'browser');
@@ -122,8 +123,10 @@ async function main() {
   }
   const demoServer = await startDemoServer({ port: 0, quiet: true, staticDir: join(DEMO_OUT, 'browser') });
   let keystroke;
+  let longLists;
   try {
     keystroke = await keystrokeFigures(demoServer.url);
+    longLists = await longListFigures(demoServer.url);
   } finally {
     await demoServer.close();
   }
@@ -152,6 +155,11 @@ async function main() {
       `${ms(keystroke.median)} / ${ms(keystroke.worst)}`,
       '< 16 ms',
     ],
+    [
+      `${LONG_LIST_ROWS}-row reply shown: service lines / alliances / one category's cards`,
+      `${ms(longLists.serviceLines)} / ${ms(longLists.alliances)} / ${ms(longLists.allianceCards)}`,
+      '< 1000 ms',
+    ],
   ];
   const width = Math.max(...rows.map((row) => row[0].length));
   const valueWidth = Math.max(10, ...rows.map((row) => row[1].length));
@@ -164,7 +172,7 @@ async function main() {
   mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
   writeFileSync(
     join(ROOT, 'bench-results', 'latest.json'),
-    JSON.stringify({ bundles, runs, figures, search, keystroke }, null, 2),
+    JSON.stringify({ bundles, runs, figures, search, keystroke, longLists }, null, 2),
   );
 }
 
