@@ -1,15 +1,6 @@
 import { ENDPOINTS } from '../src/app/core/config/endpoints';
 import type { Page } from '@playwright/test';
-import {
-  acceptAlert,
-  expect,
-  expectNoOverlay,
-  openAlliances,
-  pick,
-  picker,
-  test,
-  pickerList,
-} from './fixtures';
+import { acceptAlert, expect, expectNoOverlay, openAlliances, pick, picker, test, pickerList } from './fixtures';
 
 const open = openAlliances;
 

@@ -206,3 +206,12 @@ export async function openAlliances(page: Page): Promise<void> {
   await expect(page.locator('app-alliances')).toBeVisible();
   await settled(page);
 }
+
+/** Fills the coverage form with a person the demo backend covers (or the given name and address). */
+export async function fillCoverage(page: Page, values: { name?: string; address?: string } = {}): Promise<void> {
+  await pick(page, 'Tipos de documento', 'ciudadania', 'Cédula de ciudadanía');
+  await page.locator('app-coverage-areas app-document-number-field input').fill('1010101010');
+  await page.locator('app-coverage-areas ion-input[label="Nombre del cliente"] input').fill(values.name ?? 'Ana Peña');
+  await page.locator('app-coverage-areas ion-input[label="Dirección"] input').fill(values.address ?? 'Calle 5 # 10-20');
+  await pick(page, 'Municipios', 'medellin', 'Medellín');
+}

@@ -5,6 +5,7 @@ import {
   acceptAlert,
   expect,
   expectNoOverlay,
+  fillCoverage,
   Fault,
   fillSignIn,
   openHome,
@@ -63,11 +64,7 @@ async function signIn(page: Page) {
 
 async function coverageCheck(page: Page) {
   await go(page, '/coverage-areas', 'app-coverage-areas');
-  await pick(page, 'Tipos de documento', 'ciudadania', 'Cédula de ciudadanía');
-  await page.locator('app-coverage-areas app-document-number-field input').fill('1010101010');
-  await page.locator('app-coverage-areas ion-input[label="Nombre del cliente"] input').fill('Ana Peña');
-  await page.locator('app-coverage-areas ion-input[label="Dirección"] input').fill('Calle 5 # 10-20');
-  await pick(page, 'Municipios', 'medellin', 'Medellín');
+  await fillCoverage(page);
   await page.locator('app-coverage-areas').getByRole('button', { name: 'Enviar' }).click();
 }
 

@@ -5,6 +5,7 @@ import {
   acceptAlert,
   expect,
   expectNoOverlay,
+  fillCoverage,
   openAlliances,
   openHome,
   pick,
@@ -41,11 +42,7 @@ test.describe('a tap that starts a request is taken once', () => {
     await page.goto('/coverage-areas');
     await expect(page.locator('app-coverage-areas')).toBeVisible();
     await settled(page);
-    await pick(page, 'Tipos de documento', 'ciudadania', 'Cédula de ciudadanía');
-    await page.locator('app-coverage-areas app-document-number-field input').fill('1010101010');
-    await page.locator('app-coverage-areas ion-input[label="Nombre del cliente"] input').fill('Ana Peña');
-    await page.locator('app-coverage-areas ion-input[label="Dirección"] input').fill('Calle 5 # 10-20');
-    await pick(page, 'Municipios', 'medellin', 'Medellín');
+    await fillCoverage(page);
     await page.locator('app-coverage-areas').getByRole('button', { name: 'Enviar' }).dblclick();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Resultado de cobertura');

@@ -19,17 +19,32 @@ export interface PageRecord {
   selected: MenuItem;
 }
 
+/** Each field of the member: the backend key it is copied from, and the reader of its type. */
+const USER_FIELDS: { [K in keyof SessionUser]-?: [backendKey: string, read: (value: unknown) => SessionUser[K]] } = {
+  name: ['nombre', asText],
+  document: ['identificacion', asCode],
+  documentType: ['tipoIdentificacion', asCode],
+  contract: ['contrato', asCode],
+  address: ['direccion', asText],
+  contrator: ['contratante', asText],
+  city: ['sucursal', asCode],
+};
+
+/** The member's fields read from a record, by the backend's keys or by its own; missing ones left out. */
+function readUser(row: JsonObject, byBackendKey: boolean): SessionUser {
+  const user: Record<string, unknown> = {};
+  for (const [field, [backendKey, read]] of Object.entries(USER_FIELDS)) {
+    const value = read(row[byBackendKey ? backendKey : field]);
+    if (value !== undefined) {
+      user[field] = value;
+    }
+  }
+  return user as SessionUser;
+}
+
 /** Builds the session record from the backend's member record; a missing key stays without value. */
 export function toSessionUser(member: JsonObject): SessionUser {
-  return {
-    name: asText(member['nombre']),
-    document: asCode(member['identificacion']),
-    documentType: asCode(member['tipoIdentificacion']),
-    contract: asCode(member['contrato']),
-    address: asText(member['direccion']),
-    contrator: asText(member['contratante']),
-    city: asCode(member['sucursal']),
-  };
+  return readUser(member, true);
 }
 
 /** The path segments that identify the member to the backend: document, then document type. */
@@ -38,17 +53,7 @@ export function memberSegments(user: SessionUser): PathSegment[] {
 }
 
 /** A member read back from the store: each field of its own type, or left out. */
-export const toStoredUser: Decoder<SessionUser> = recordDecoder((row) =>
-  withoutEmptyFields({
-    name: asText(row['name']),
-    document: asCode(row['document']),
-    documentType: asCode(row['documentType']),
-    contract: asCode(row['contract']),
-    address: asText(row['address']),
-    contrator: asText(row['contrator']),
-    city: asCode(row['city']),
-  }),
-);
+export const toStoredUser: Decoder<SessionUser> = recordDecoder((row) => readUser(row, false));
 
 /** The menu entry of a stored "page" record; a record without a whole entry holds none. */
 export const toStoredPage: Decoder<MenuItem> = recordDecoder((row) => {
@@ -78,7 +83,3 @@ export const toStoredPage: Decoder<MenuItem> = recordDecoder((row) => {
   const entry: MenuItem = { title, url, icon, class: cssClass, event, needSession, needLogin };
   return specialEvent === undefined ? entry : { ...entry, specialEvent };
 });
-
-function withoutEmptyFields<T extends object>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
-}
