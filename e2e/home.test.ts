@@ -97,15 +97,18 @@ test.describe('home', () => {
     await expect(page).toHaveURL(/\/home;login=true$/);
   });
 
-  test('opened with login while signed in, nothing is dispatched', async ({ page }) => {
+  test('opened with login while signed in, nothing is dispatched', async ({ page, demo }) => {
     await openHome(page);
     await tapEntry(page, 'Telesalud');
     await page.locator('app-login').getByRole('button', { name: 'Cerrar' }).click();
     await signInAs(page, { name: 'ANA', document: '1', documentType: 'CC' });
-    await page.goto('/home;login=true');
+    await demo.reset();
     await openHome(page, '/home;login=true');
-    await page.waitForTimeout(300);
+    // The menu is busy until the stored member is read; the re-dispatch decides right then.
+    await expect(page.locator('app-home .menu-pages')).toHaveAttribute('aria-busy', 'false');
     await expect(page.locator('app-login')).toHaveCount(0);
+    // A sign-in dialog would have asked for its document types.
+    expect(await demo.requests()).toEqual([]);
   });
 
   test('an unknown address lands on home', async ({ page }) => {

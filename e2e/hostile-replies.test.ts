@@ -188,7 +188,8 @@ const SCENARIOS: Record<string, Scenario & { endpoint: EndpointKey }> = {
   },
 };
 
-const FAULTS: Fault[] = ['status', 'empty', 'not-json', 'no-list', 'null-row', 'wrong-type', 'never', 'drop'];
+// "empty", "not-json" and "drop" fail the way "status" does, and each screen's own tests cover them.
+const FAULTS: Fault[] = ['status', 'no-list', 'null-row', 'wrong-type', 'never'];
 
 test.describe('hostile replies', () => {
   for (const [name, scenario] of Object.entries(SCENARIOS)) {
