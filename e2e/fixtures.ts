@@ -191,22 +191,26 @@ export async function openFromHome(page: Page, title: string, selector: string):
   await settled(page);
 }
 
-/** Opens "Alianzas" from home as a member would: it sits alone on the second menu page, so swipe to it. */
-export async function openAlliances(page: Page): Promise<void> {
-  await openHome(page);
+/** Swipes the home menu to its second page, where "Alianzas" sits alone. */
+export async function swipeToSecondMenuPage(page: Page): Promise<void> {
   const menu = page.locator('app-home .menu-pages');
   const box = (await menu.boundingBox())!;
   await page.mouse.move(box.x + box.width * 0.85, box.y + 60);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.05, box.y + 60, { steps: 8 });
   await page.mouse.up();
+}
+
+/** Opens "Alianzas" from home as a member would. */
+export async function openAlliances(page: Page): Promise<void> {
+  await openHome(page);
+  await swipeToSecondMenuPage(page);
   const entry = page.locator('app-home .menu-entry', { hasText: 'Alianzas' });
   await expect(entry).toBeInViewport();
   await entry.click();
   await expect(page.locator('app-alliances')).toBeVisible();
   await settled(page);
 }
-
 /** Fills the coverage form with a person the demo backend covers (or the given name and address). */
 export async function fillCoverage(page: Page, values: { name?: string; address?: string } = {}): Promise<void> {
   await pick(page, 'Tipos de documento', 'ciudadania', 'Cédula de ciudadanía');

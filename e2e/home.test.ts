@@ -1,4 +1,14 @@
-import { acceptAlert, expect, openHome, settled, signInAs, stored, tapEntry, test } from './fixtures';
+import {
+  acceptAlert,
+  expect,
+  openHome,
+  settled,
+  signInAs,
+  stored,
+  swipeToSecondMenuPage,
+  tapEntry,
+  test,
+} from './fixtures';
 
 const GRID = [
   'Interpretación de exámenes',
@@ -34,12 +44,7 @@ test.describe('home', () => {
     await openHome(page);
     const alliances = page.locator('app-home .menu-entry', { hasText: 'Alianzas' });
     await expect(alliances).not.toBeInViewport();
-    const menu = page.locator('app-home .menu-pages');
-    const box = (await menu.boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.8, box.y + 60);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.1, box.y + 60, { steps: 8 });
-    await page.mouse.up();
+    await swipeToSecondMenuPage(page);
     await expect(alliances).toBeInViewport();
   });
 
