@@ -58,6 +58,8 @@ async function shownAfter(page: Page, selector: string, act: () => Promise<void>
       }),
     selector,
   );
+  // Should the action fail, its own error is the one to report, not this watch's.
+  shown.catch(() => undefined);
   await act();
   const { shownAt, tappedAt } = await shown;
   if (path === undefined) {
@@ -88,6 +90,8 @@ export async function longListFigures(appUrl: string): Promise<LongListFigures> 
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const page = await (await browser.newContext({ ...devices['Pixel 7'] })).newPage();
+    // The demo catalogues as they start (another case may have swapped in generated municipalities).
+    await page.request.post(`${appUrl}__demo/reset`);
     const reply = (body: object) => ({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
     await page.route(`**${ENDPOINT_PATHS.serviceLines}`, (route) =>
       route.fulfill(reply({ codError: 0, mensaje: 'OK', listLineaAtencion: serviceLines })),
