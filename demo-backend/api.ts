@@ -257,3 +257,26 @@ export function withoutList(handler: EndpointHandler, body: unknown): unknown {
   delete rest[handler.listKey];
   return rest;
 }
+
+/** A record's fields, each replaced by a value of the wrong type (a record holding it). */
+function mistyped(row: unknown): unknown {
+  return isRecord(row) ? Object.fromEntries(Object.entries(row).map(([key, value]) => [key, { valor: value }])) : row;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The body with hostile rows ahead of its list: a null row, or a text and a copy of the first row
+ * whose fields have the wrong types. A body without a list becomes `null`, or has every field
+ * mistyped.
+ */
+export function withBadRows(handler: EndpointHandler, body: unknown, kind: 'null-row' | 'wrong-type'): unknown {
+  const list = handler.listKey && isRecord(body) ? body[handler.listKey] : undefined;
+  if (!Array.isArray(list)) {
+    return kind === 'null-row' ? null : mistyped(body);
+  }
+  const bad = kind === 'null-row' ? [null] : ['fila', ...list.slice(0, 1).map(mistyped)];
+  return { ...(body as Record<string, unknown>), [handler.listKey!]: [...bad, ...list] };
+}

@@ -4,7 +4,17 @@ import { DemoAccounts } from './accounts';
 import { COVERAGE_CITIES, CITIES, type CityRecord } from './fixtures/cities';
 import { generateMunicipalities, MAX_MUNICIPALITIES } from './fixtures/municipalities';
 
-export const FAULTS = ['status', 'empty', 'not-json', 'no-list', 'slow', 'drop'] as const;
+export const FAULTS = [
+  'status',
+  'empty',
+  'not-json',
+  'no-list',
+  'null-row',
+  'wrong-type',
+  'slow',
+  'never',
+  'drop',
+] as const;
 export type FaultKind = (typeof FAULTS)[number];
 
 export interface Fault {

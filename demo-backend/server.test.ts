@@ -120,6 +120,49 @@ describe('faults', () => {
     assert.deepEqual(reply.json(), { codError: 0, mensaje: 'OK', respuesta: 'S' });
   });
 
+  test('"null-row" and "wrong-type" put hostile rows ahead of the list', async () => {
+    const list = async () =>
+      ((await call('GET', api('serviceLines'))).json() as Record<string, unknown>)['listLineaAtencion'] as unknown[];
+    const normal = await list();
+    await fault('serviceLines', 'null-row');
+    assert.deepEqual(await list(), [null, ...normal]);
+    await fault('serviceLines', 'wrong-type');
+    const [text, mistyped, ...rest] = await list();
+    assert.equal(text, 'fila');
+    const first = normal[0] as Record<string, unknown>;
+    assert.deepEqual(
+      mistyped,
+      Object.fromEntries(Object.entries(first).map(([key, value]) => [key, { valor: value }])),
+    );
+    assert.deepEqual(rest, normal);
+  });
+
+  test('"null-row" and "wrong-type" on a reply without a list: null, or every field mistyped', async () => {
+    const path = api('coverage', 'Ana', '1', 'CC', 'Calle%201', '05001');
+    const normal = (await call('GET', path)).json() as Record<string, unknown>;
+    await fault('coverage', 'null-row');
+    assert.equal((await call('GET', path)).text, 'null');
+    await fault('coverage', 'wrong-type');
+    assert.deepEqual(
+      (await call('GET', path)).json(),
+      Object.fromEntries(Object.entries(normal).map(([key, value]) => [key, { valor: value }])),
+    );
+  });
+
+  test('"never" holds the reply until the client gives up', async () => {
+    await fault('cities', 'never');
+    const giveUp = new AbortController();
+    const held = fetch(`http://127.0.0.1:${server.port}${api('cities')}`, { signal: giveUp.signal });
+    // The request has reached the server (it is in the log) and is still unanswered when abandoned.
+    for (let logged = false; !logged;) {
+      const log = (await call('GET', '/__demo/requests')).json() as { path: string }[];
+      logged = log.some((entry) => entry.path === api('cities'));
+    }
+    giveUp.abort();
+    await assert.rejects(held, { name: 'AbortError' });
+    assert.equal((await call('GET', api('cities'))).status, 200);
+  });
+
   test('queued faults apply in order, and only to their own endpoint', async () => {
     await fault('cities', 'status', { status: 502 });
     await fault('cities', 'empty');

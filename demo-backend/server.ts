@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { BACKEND_PREFIXES, HANDLERS, matchEndpoint, withoutList, type ApiReply } from './api';
+import { BACKEND_PREFIXES, HANDLERS, matchEndpoint, withBadRows, withoutList, type ApiReply } from './api';
 import { DemoControl } from './control';
 import { Logos } from './logos';
 import { isOutsidePath, outsidePage } from './outside-pages';
@@ -39,6 +39,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const statics = new StaticFiles(staticDir);
   const logos = new Logos();
   const timers = new Set<NodeJS.Timeout>();
+  const held = new Set<ServerResponse>();
   if (logos.count === 0) {
     say('Sin logos en demo-backend/fixtures/logos: las alianzas usan una imagen de 1x1.');
   }
@@ -76,6 +77,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       case 'drop':
         request.socket.destroy();
         return;
+      case 'never':
+        // Held open until the client gives up; closing the server ends it.
+        held.add(response);
+        response.on('close', () => held.delete(response));
+        return;
       case 'status':
         return sendJson(response, { status: fault.status, body: { codError: 500, mensaje: 'Error interno' } });
       case 'empty':
@@ -108,6 +114,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     if (fault?.kind === 'no-list') {
       reply = { status: 200, body: withoutList(handler, reply.body) };
+    } else if (fault?.kind === 'null-row' || fault?.kind === 'wrong-type') {
+      reply = { status: 200, body: withBadRows(handler, reply.body, fault.kind) };
     }
     sendJson(response, reply);
   }
@@ -197,6 +205,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           clearTimeout(timer);
         }
         timers.clear();
+        for (const response of held) {
+          response.destroy();
+        }
         server.close((error) => (error ? failed(error) : closed()));
         server.closeAllConnections();
       }),

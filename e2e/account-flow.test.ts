@@ -19,7 +19,7 @@ async function reachPasswordPage(page: Page, demo: DemoBackend, member: TestMemb
   await enterCode(page, code);
   const target = page.locator(`app-${operation}`);
   await expect(target.locator('input[type=text]')).toHaveValue(member.type);
-  await expect(target.locator('input[type=number]')).toHaveValue(member.document);
+  await expect(target.locator('app-document-number-field input')).toHaveValue(member.document);
   await settled(page);
   return { code, target };
 }

@@ -23,7 +23,7 @@ export async function fillPasswordSignIn(
   await dialog.locator('ion-select').click();
   await page.locator('ion-action-sheet').getByRole('radio', { name: member.typeText }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-  await dialog.locator('ion-input input[type=number]').fill(member.document);
+  await dialog.locator('app-document-number-field input').fill(member.document);
   await dialog.locator('ion-input input[type=password]').fill(password);
   if (options.tick !== false) {
     await dialog.locator('ion-checkbox').click();
@@ -41,7 +41,7 @@ export async function validateIdentity(
   await expect(screen).toBeVisible();
   await settled(page);
   await pick(page, 'Tipos de documento', member.typeText.slice(0, 6), member.typeText);
-  await screen.locator('ion-input input[type=number]').fill(documentNumber);
+  await screen.locator('app-document-number-field input').fill(documentNumber);
   await screen.getByRole('button', { name: 'Validar' }).click();
 }
 

@@ -1,22 +1,8 @@
 import { ENDPOINTS } from '../src/app/core/config/endpoints';
 import type { Page } from '@playwright/test';
-import { acceptAlert, expect, expectNoOverlay, openHome, pick, picker, settled, test, pickerList } from './fixtures';
+import { acceptAlert, expect, expectNoOverlay, openAlliances, pick, picker, test, pickerList } from './fixtures';
 
-async function open(page: Page) {
-  await openHome(page);
-  // "Alianzas" sits alone on the second menu page: swipe to it.
-  const menu = page.locator('app-home .menu-pages');
-  const box = (await menu.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.85, box.y + 60);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.05, box.y + 60, { steps: 8 });
-  await page.mouse.up();
-  const entry = page.locator('app-home .menu-entry', { hasText: 'Alianzas' });
-  await expect(entry).toBeInViewport();
-  await entry.click();
-  await expect(page.locator('app-alliances')).toBeVisible();
-  await settled(page);
-}
+const open = openAlliances;
 
 const cards = (page: Page) => page.locator('app-alliances ion-card');
 const categoryPicker = (page: Page) => picker(page, 'Seleccione una categoría');

@@ -14,7 +14,7 @@ const INCOMPLETE =
 const dialog = (page: Page) => page.locator('app-authentication');
 
 async function expectFieldsKept(page: Page, member: TestMember, password: string) {
-  await expect(dialog(page).locator('ion-input input[type=number]')).toHaveValue(member.document);
+  await expect(dialog(page).locator('app-document-number-field input')).toHaveValue(member.document);
   await expect(dialog(page).locator('ion-input input[type=password]')).toHaveValue(password);
 }
 
@@ -135,7 +135,7 @@ test.describe('sign-in with password', () => {
 
   test('the policy opens over the dialog and closes back to it with the fields intact', async ({ page }) => {
     await openPasswordDialog(page);
-    await dialog(page).locator('ion-input input[type=number]').fill(DEMO.full.document);
+    await dialog(page).locator('app-document-number-field input').fill(DEMO.full.document);
     await dialog(page).locator('ion-input input[type=password]').fill('clave');
     await dialog(page).getByRole('button', { name: 'Política de protección de datos' }).click();
     const policy = page.locator('app-data-protection');

@@ -12,7 +12,7 @@ const send = (page: Page) => page.locator('app-coverage-areas').getByRole('butto
 
 async function fill(page: Page, values: { name: string; address: string; number?: string; city?: string }) {
   await pick(page, 'Tipos de documento', 'ciudadania', 'Cédula de ciudadanía');
-  await field(page, 'Número de documento').fill(values.number ?? '1010101010');
+  await page.locator('app-coverage-areas app-document-number-field input').fill(values.number ?? '1010101010');
   await field(page, 'Nombre del cliente').fill(values.name);
   await field(page, 'Dirección').fill(values.address);
   await pick(page, 'Municipios', values.city ?? 'medellin', values.city === 'pasto' ? 'Pasto' : 'Medellín');
@@ -48,20 +48,19 @@ test.describe('coverage areas', () => {
     );
   });
 
-  test('an empty form, a bad name or a long number only show the incomplete-form alert', async ({ page, demo }) => {
+  test('an empty form or a bad name only show the incomplete-form alert', async ({ page, demo }) => {
     await open(page);
     await send(page);
     await acceptAlert(page, 'Error', INCOMPLETE);
     await fill(page, { name: 'Ana-María', address: 'Calle 1', number: '1234567890123' });
-    await expect(field(page, 'Número de documento')).toHaveValue('123456789012');
+    // The number field keeps eleven digits of what is typed.
+    await expect(page.locator('app-coverage-areas app-document-number-field input')).toHaveValue('12345678901');
     const errors = page.locator('app-coverage-areas app-form-control-error');
     // A line speaks at the first change after its field was left, not before.
     await expect(errors).toHaveText(['', '', '', '', '']);
-    await field(page, 'Número de documento').fill('1234567890129');
     await field(page, 'Nombre del cliente').fill('Ana-Marí');
     await send(page);
     await acceptAlert(page, 'Error', INCOMPLETE);
-    await expect(errors.nth(1)).toHaveText('El valor máximo permitido es 99999999999');
     await expect(errors.nth(2)).toHaveText('El campo no tiene un formato valido');
     expect(await demo.requests('CoberturaWsRest')).toEqual([]);
   });

@@ -2,7 +2,7 @@ import { test as base, expect, Page, APIRequestContext } from '@playwright/test'
 import { DEFAULT_STATIC_DIR, startDemoServer } from '../demo-backend/server';
 import type { EndpointKey } from '../src/app/core/config/endpoints';
 
-export type Fault = 'status' | 'empty' | 'not-json' | 'no-list' | 'slow' | 'drop';
+export type Fault = 'status' | 'empty' | 'not-json' | 'no-list' | 'null-row' | 'wrong-type' | 'slow' | 'never' | 'drop';
 
 export interface LoggedRequest {
   method: string;
@@ -211,4 +211,33 @@ export async function openClinicalHistoryList(page: Page, member: Record<string,
   await page.locator('app-clinical-history .member-row').click();
   await expect(page.locator('app-clinical-history-services')).toBeVisible();
   await settled(page);
+}
+
+/** Swipes the home menu to its second page, where "Alianzas" sits alone. */
+export async function swipeToSecondMenuPage(page: Page): Promise<void> {
+  const menu = page.locator('app-home .menu-pages');
+  const box = (await menu.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.85, box.y + 60);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.05, box.y + 60, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** Opens "Alianzas" from home as a member would. */
+export async function openAlliances(page: Page): Promise<void> {
+  await openHome(page);
+  await swipeToSecondMenuPage(page);
+  const entry = page.locator('app-home .menu-entry', { hasText: 'Alianzas' });
+  await expect(entry).toBeInViewport();
+  await entry.click();
+  await expect(page.locator('app-alliances')).toBeVisible();
+  await settled(page);
+}
+/** Fills the coverage form with a person the demo backend covers (or the given name and address). */
+export async function fillCoverage(page: Page, values: { name?: string; address?: string } = {}): Promise<void> {
+  await pick(page, 'Tipos de documento', 'ciudadania', 'Cédula de ciudadanía');
+  await page.locator('app-coverage-areas app-document-number-field input').fill('1010101010');
+  await page.locator('app-coverage-areas ion-input[label="Nombre del cliente"] input').fill(values.name ?? 'Ana Peña');
+  await page.locator('app-coverage-areas ion-input[label="Dirección"] input').fill(values.address ?? 'Calle 5 # 10-20');
+  await pick(page, 'Municipios', 'medellin', 'Medellín');
 }

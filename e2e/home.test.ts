@@ -1,4 +1,14 @@
-import { acceptAlert, expect, openHome, settled, signInAs, stored, tapEntry, test } from './fixtures';
+import {
+  acceptAlert,
+  expect,
+  openHome,
+  settled,
+  signInAs,
+  stored,
+  swipeToSecondMenuPage,
+  tapEntry,
+  test,
+} from './fixtures';
 
 const GRID = [
   'Interpretación de exámenes',
@@ -34,12 +44,7 @@ test.describe('home', () => {
     await openHome(page);
     const alliances = page.locator('app-home .menu-entry', { hasText: 'Alianzas' });
     await expect(alliances).not.toBeInViewport();
-    const menu = page.locator('app-home .menu-pages');
-    const box = (await menu.boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.8, box.y + 60);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.1, box.y + 60, { steps: 8 });
-    await page.mouse.up();
+    await swipeToSecondMenuPage(page);
     await expect(alliances).toBeInViewport();
   });
 
@@ -97,15 +102,18 @@ test.describe('home', () => {
     await expect(page).toHaveURL(/\/home;login=true$/);
   });
 
-  test('opened with login while signed in, nothing is dispatched', async ({ page }) => {
+  test('opened with login while signed in, nothing is dispatched', async ({ page, demo }) => {
     await openHome(page);
     await tapEntry(page, 'Telesalud');
     await page.locator('app-login').getByRole('button', { name: 'Cerrar' }).click();
     await signInAs(page, { name: 'ANA', document: '1', documentType: 'CC' });
-    await page.goto('/home;login=true');
+    await demo.reset();
     await openHome(page, '/home;login=true');
-    await page.waitForTimeout(300);
+    // The menu is busy until the stored member is read; the re-dispatch decides right then.
+    await expect(page.locator('app-home .menu-pages')).toHaveAttribute('aria-busy', 'false');
     await expect(page.locator('app-login')).toHaveCount(0);
+    // A sign-in dialog would have asked for its document types.
+    expect(await demo.requests()).toEqual([]);
   });
 
   test('an unknown address lands on home', async ({ page }) => {

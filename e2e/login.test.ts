@@ -70,21 +70,27 @@ test.describe('sign-in by document', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('an empty form and a twelve-digit number only show the incomplete-fields alert', async ({ page, demo }) => {
+  test('an empty form only shows the incomplete-fields alert', async ({ page, demo }) => {
     await openSignIn(page);
     await page.locator('app-login').getByRole('button', { name: 'Ingresar' }).click();
     await acceptAlert(page, 'Error', INCOMPLETE);
-    const number = page.locator('app-login ion-input input');
-    await number.fill('123456789012');
-    await number.blur();
-    await number.fill('1234567890123');
-    await expect(number).toHaveValue('123456789012');
-    await expect(page.locator('app-login app-form-control-error').nth(1)).toHaveText(
-      'El valor máximo permitido es 99999999999',
-    );
-    await page.locator('app-login').getByRole('button', { name: 'Ingresar' }).click();
-    await acceptAlert(page, 'Error', INCOMPLETE);
     expect(await demo.requests('validarUsuarioSiTieneKiv')).toEqual([]);
+  });
+
+  test('the number keeps digits only, at most eleven: the printed form of a cédula signs in', async ({
+    page,
+    demo,
+  }) => {
+    await openSignIn(page);
+    const number = page.locator('app-login app-document-number-field input');
+    await number.pressSequentially('1234567890123');
+    await expect(number).toHaveValue('12345678901');
+    await number.fill('');
+    await fillSignIn(page, DEMO.full.typeText, '1.010.101.010');
+    await expect(number).toHaveValue('1010101010');
+    await acceptAlert(page, 'Autenticación', 'Se ha autenticado correctamente.');
+    const paths = (await demo.requests()).map((request) => request.path);
+    expect(paths.filter((path) => path.includes('/1010101010/CC'))).toHaveLength(2);
   });
 
   const failures: [string, (demo: DemoBackend) => Promise<unknown>, keyof typeof DEMO, string, string][] = [

@@ -13,6 +13,7 @@ import { atLeast, atMost, below, Target, verdict } from './bench-targets';
 import { findChromium } from './find-chromium';
 import { examFigures, examRows } from './exam-bench';
 import { keystrokeFigures, MUNICIPALITIES, searchFigures } from './picker-bench';
+import { LONG_LIST_ROWS, longListFigures } from './long-list-bench';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist', 'vestara', 'browser');
@@ -124,9 +125,11 @@ async function main() {
   const demoServer = await startDemoServer({ port: 0, quiet: true, staticDir: DEFAULT_STATIC_DIR });
   let keystroke;
   let exam;
+  let longLists;
   try {
     keystroke = await keystrokeFigures(demoServer.url);
     exam = await examFigures(demoServer.url);
+    longLists = await longListFigures(demoServer.url);
   } finally {
     await demoServer.close();
   }
@@ -166,6 +169,14 @@ async function main() {
       keystroke.worst,
     ],
     ...examRows(exam),
+    [
+      `${LONG_LIST_ROWS}-row reply shown: service lines / alliances / one category's cards`,
+      `${ms(longLists.serviceLines)} / ${ms(longLists.alliances)} / ${ms(longLists.allianceCards)}`,
+      below(1000, 'ms'),
+      longLists.serviceLines,
+      longLists.alliances,
+      longLists.allianceCards,
+    ],
   ];
   const width = Math.max(...rows.map((row) => row[0].length));
   const valueWidth = Math.max(10, ...rows.map((row) => row[1].length));
@@ -181,7 +192,7 @@ async function main() {
   mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
   writeFileSync(
     join(ROOT, 'bench-results', 'latest.json'),
-    JSON.stringify({ bundles, runs, figures, search, keystroke }, null, 2),
+    JSON.stringify({ bundles, runs, figures, search, keystroke, exam, longLists }, null, 2),
   );
 }
 

@@ -6,6 +6,7 @@
  * Heap figures are sampled every millisecond from inside the page; a peak between two samples
  * is missed, so they are a floor.
  */
+import { atMost, Target } from './bench-targets';
 import { chromium, devices, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -135,16 +136,18 @@ export async function examFigures(appUrl: string): Promise<ExamFigures> {
 
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 
-/** The bench table's rows: figure, value, target. */
-export function examRows(figures: ExamFigures): [string, string, string][] {
+/** The bench table's rows: figure, value, target and the numbers checked against it. */
+export function examRows(figures: ExamFigures): [string, string, Target | undefined, ...number[]][] {
+  const ratio = figures.sendHeap / figures.payload;
   return [
-    ['exam attach 2 MB: reader answer to row shown', `${figures.attachMs.toFixed(1)} ms`, ''],
-    ['exam attach 2 MB: peak extra JS heap', mib(figures.attachHeap), ''],
+    ['exam attach 2 MB: reader answer to row shown', `${figures.attachMs.toFixed(1)} ms`, undefined],
+    ['exam attach 2 MB: peak extra JS heap', mib(figures.attachHeap), undefined],
     [
       `exam send ${FILES} x 2 MB: peak extra JS heap`,
-      `${mib(figures.sendHeap)} (${(figures.sendHeap / figures.payload).toFixed(2)} x)`,
-      '<= 3 x payload',
+      `${mib(figures.sendHeap)} (${ratio.toFixed(2)} x)`,
+      atMost(3, 'x payload'),
+      ratio,
     ],
-    [`exam send ${FILES} x 2 MB: tap to all requests out`, `${figures.allOutMs.toFixed(1)} ms`, ''],
+    [`exam send ${FILES} x 2 MB: tap to all requests out`, `${figures.allOutMs.toFixed(1)} ms`, undefined],
   ];
 }

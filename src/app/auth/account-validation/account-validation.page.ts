@@ -19,8 +19,9 @@ import { CatalogueLoader } from '../../core/catalog/catalogue-loader';
 import { AlertProvider } from '../../core/feedback/alert.provider';
 import { screenWork } from '../../core/feedback/screen-work';
 import { FormControlError } from '../../core/forms/form-control-error.component';
-import { DOCUMENT_NUMBER_LENGTH, INVALID_FORM_MESSAGE, MAX_DOCUMENT_NUMBER } from '../../core/forms/form-rules';
-import { InputLimit } from '../../core/forms/input-limit.directive';
+import { DocumentNumberField } from '../../core/forms/document-number-field.component';
+import { documentNumberControl } from '../../core/forms/document-number';
+import { INVALID_FORM_MESSAGE } from '../../core/forms/form-rules';
 import { AppRoute } from '../../core/navigation/app-routes';
 import { NavigatorProvider } from '../../core/navigation/navigator.provider';
 import { SearchableSelect } from '../../core/ui/searchable-select.component';
@@ -57,7 +58,7 @@ export const HOME_ALERT_DELAY_MS = 1000;
     IonButton,
     SearchableSelect,
     FormControlError,
-    InputLimit,
+    DocumentNumberField,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -72,11 +73,10 @@ export class AccountValidationPage {
   readonly acceptedPagesList = ACCOUNT_PAGES;
   readonly redirectHomeWithLogin = { login: true };
   readonly currentPage: AccountOperation | undefined;
-  protected readonly documentNumberLength = DOCUMENT_NUMBER_LENGTH;
   readonly documentTypesList = signal<DocumentType[]>([]);
   readonly accounValidationFormGroup = new FormGroup({
     documentType: new FormControl<DocumentType | null>(null, Validators.required),
-    documentNumber: new FormControl<number | null>(null, [Validators.required, Validators.max(MAX_DOCUMENT_NUMBER)]),
+    documentNumber: documentNumberControl(),
   });
 
   constructor() {

@@ -25,7 +25,9 @@ import { CatalogueLoader } from '../../core/catalog/catalogue-loader';
 import { AlertProvider } from '../../core/feedback/alert.provider';
 import { screenWork } from '../../core/feedback/screen-work';
 import { FormControlError } from '../../core/forms/form-control-error.component';
-import { DOCUMENT_NUMBER_LENGTH, INVALID_FORM_MESSAGE, MAX_DOCUMENT_NUMBER } from '../../core/forms/form-rules';
+import { DocumentNumberField } from '../../core/forms/document-number-field.component';
+import { documentNumberControl } from '../../core/forms/document-number';
+import { INVALID_FORM_MESSAGE } from '../../core/forms/form-rules';
 import { InputLimit } from '../../core/forms/input-limit.directive';
 import { AppRoute } from '../../core/navigation/app-routes';
 import { ModalProvider } from '../../core/navigation/modal.provider';
@@ -62,6 +64,7 @@ const USER_ERROR = 'Ha ocurrido un error al obtener la información del usuario,
     IonCheckbox,
     FormControlError,
     InputLimit,
+    DocumentNumberField,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -80,12 +83,11 @@ export class AuthenticationPage {
   readonly forgotPasswordUrl = AppRoute.forgotPassword;
   readonly createAccountUrl = AppRoute.createAccount;
   readonly accountValidationUrl = AppRoute.accountValidation;
-  protected readonly documentNumberLength = DOCUMENT_NUMBER_LENGTH;
   protected readonly passwordLength = PASSWORD_LENGTH;
   readonly documentTypesList = signal<DocumentType[]>([]);
   readonly autheticationFormGroup = new FormGroup({
     documentType: new FormControl<string | number | null>(null, Validators.required),
-    documentNumber: new FormControl<number | null>(null, [Validators.required, Validators.max(MAX_DOCUMENT_NUMBER)]),
+    documentNumber: documentNumberControl(),
     password: new FormControl<string | null>(null, Validators.required),
     legalInformation: new FormControl<boolean | null>(false, Validators.requiredTrue),
   });

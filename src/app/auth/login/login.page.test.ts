@@ -17,7 +17,8 @@ describe('LoginPage', () => {
   let replies: { validate: BackendReply; user: BackendReply; types: BackendReply };
   let store: MemoryKeyValueStore;
 
-  function open(page?: string): LoginPage {
+  /** As the dialog presenter does: the page is always handed over, absent for outside-page entries. */
+  function open(page: string | undefined): LoginPage {
     TestBed.configureTestingModule({
       providers: [
         { provide: KeyValueStore, useValue: store },
@@ -34,9 +35,7 @@ describe('LoginPage', () => {
       ],
     });
     const fixture = TestBed.createComponent(LoginPage);
-    if (page !== undefined) {
-      fixture.componentRef.setInput('pageToRedirect', page);
-    }
+    fixture.componentRef.setInput('pageToRedirect', page);
     return fixture.componentInstance;
   }
 
@@ -76,10 +75,10 @@ describe('LoginPage', () => {
 
   it('without a page (an outside-page entry) the alert reloads in place', async () => {
     const login = open(undefined);
-    TestBed.inject(ModalController);
     fill(login);
     await login.onClickSubmit();
-    expect(log).toContain('redirect  Autenticación / Se ha autenticado correctamente.');
+    // No route at all (not the empty one) is what makes the alert reload where the app is.
+    expect(log).toContain('redirect undefined Autenticación / Se ha autenticado correctamente.');
   });
 
   it.each<[string, Partial<typeof replies>, string[]]>([
@@ -151,6 +150,17 @@ describe('LoginPage', () => {
     ]);
   });
 
+  it('a second tap while the first sign-in runs sends nothing more', async () => {
+    const login = open('/tele-health');
+    fill(login);
+    await Promise.all([login.onClickSubmit(), login.onClickSubmit()]);
+    expect(log.filter((line) => /^(validate|user|redirect)/.test(line))).toEqual([
+      'validate 987/CC',
+      'user 987/CC',
+      'redirect /tele-health Autenticación / Se ha autenticado correctamente.',
+    ]);
+  });
+
   it('accepts eleven nines', async () => {
     const login = open('/tele-health');
     fill(login, 99999999999);
@@ -174,14 +184,14 @@ describe('LoginPage', () => {
         { codigoTipoDocumento: 'CC', descripcionTipoDocumento: 'Cédula' },
       ],
     });
-    const login = open();
+    const login = open('/tele-health');
     await vi.waitFor(() =>
       expect(login.documentTypesList().map((type) => type.codigoTipoDocumento)).toEqual(['TI', 'CC']),
     );
 
     TestBed.resetTestingModule();
     replies.types = json({ codError: 0 });
-    const failed = open();
+    const failed = open('/tele-health');
     await vi.waitFor(() =>
       expect(log).toContain('alert Error / Ha ocurrido un error al traer la información de los tipos de documento.'),
     );

@@ -5,7 +5,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -21,9 +20,10 @@ import { DocumentType } from '../../core/catalog/catalog';
 import { CatalogueLoader } from '../../core/catalog/catalogue-loader';
 import { AlertProvider } from '../../core/feedback/alert.provider';
 import { screenWork } from '../../core/feedback/screen-work';
+import { DocumentNumberField } from '../../core/forms/document-number-field.component';
+import { documentNumberControl } from '../../core/forms/document-number';
 import { FormControlError } from '../../core/forms/form-control-error.component';
-import { InputLimit } from '../../core/forms/input-limit.directive';
-import { DOCUMENT_NUMBER_LENGTH, INVALID_FORM_MESSAGE, MAX_DOCUMENT_NUMBER } from '../../core/forms/form-rules';
+import { INVALID_FORM_MESSAGE } from '../../core/forms/form-rules';
 import { MemberSearch, SessionCreator } from '../../core/session/create-session';
 import { DocumentKey, LoginProvider } from './login.provider';
 
@@ -47,9 +47,8 @@ const CREDENTIALS_ERROR = 'Ha ocurrido un error al validar las credenciales, fav
     IonItem,
     IonSelect,
     IonSelectOption,
-    IonInput,
     FormControlError,
-    InputLimit,
+    DocumentNumberField,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -63,11 +62,10 @@ export class LoginPage {
 
   /** The route to open after sign-in; absent for outside-page entries (the app then reloads in place). */
   readonly pageToRedirect = input<string | undefined>('');
-  readonly documentNumberLength = DOCUMENT_NUMBER_LENGTH;
   readonly documentTypesList = signal<DocumentType[]>([]);
   readonly loginFormGroup = new FormGroup({
     documentType: new FormControl<string | number | null>(null, Validators.required),
-    documentNumber: new FormControl<number | null>(null, [Validators.required, Validators.max(MAX_DOCUMENT_NUMBER)]),
+    documentNumber: documentNumberControl(),
   });
 
   constructor() {
@@ -104,8 +102,9 @@ export class LoginPage {
     if (!validation) {
       return { header: 'Error', message: CREDENTIALS_ERROR };
     }
+    // The backend's own message; one that is not a text says nothing, so the screen's says it.
     if (!isSuccessCode(validation['codError'])) {
-      return { header: 'Error', message: asText(validation['mensaje']) ?? '' };
+      return { header: 'Error', message: asText(validation['mensaje']) ?? CREDENTIALS_ERROR };
     }
     if (validation['respuesta'] !== 'S') {
       return { header: 'Aviso', message: 'Usted no cuenta con el servicio de Vestara.' };
@@ -116,7 +115,7 @@ export class LoginPage {
       return { header: 'Error', message: CREDENTIALS_ERROR };
     }
     if (!isSuccessCode(members.body['codError'])) {
-      return { header: 'Error', message: asText(members.body['mensaje']) ?? '' };
+      return { header: 'Error', message: asText(members.body['mensaje']) ?? CREDENTIALS_ERROR };
     }
     const [member] = members.list;
     return member

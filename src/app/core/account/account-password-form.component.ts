@@ -5,7 +5,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { FormControlError } from '../forms/form-control-error.component';
-import { DOCUMENT_NUMBER_LENGTH } from '../forms/form-rules';
+import { DocumentNumberField } from '../forms/document-number-field.component';
 import { InputLimit } from '../forms/input-limit.directive';
 import { ACCOUNT_FIELD_LENGTH, AccountPasswordForm } from './account-password-form';
 
@@ -24,7 +24,16 @@ import { ACCOUNT_FIELD_LENGTH, AccountPasswordForm } from './account-password-fo
       text-align: center;
     }
   `,
-  imports: [ReactiveFormsModule, IonList, IonItem, IonInput, IonButton, FormControlError, InputLimit],
+  imports: [
+    ReactiveFormsModule,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    FormControlError,
+    InputLimit,
+    DocumentNumberField,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccountPasswordFormComponent {
@@ -34,5 +43,4 @@ export class AccountPasswordFormComponent {
   readonly submitted = output();
   readonly validateAgain = output();
   protected readonly fieldLength = ACCOUNT_FIELD_LENGTH;
-  protected readonly documentNumberLength = DOCUMENT_NUMBER_LENGTH;
 }

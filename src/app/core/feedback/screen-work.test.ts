@@ -77,6 +77,14 @@ describe('ScreenWork', () => {
     });
   });
 
+  it('starts no work and shows no overlay for a screen already left', async () => {
+    const screen = setUp();
+    screen.host.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    const result = screen.work.behindOverlay('Cargando...', async () => void screen.log.push('work'));
+    expect(await settles(result)).toBe(false);
+    expect(screen.log).toEqual([]);
+  });
+
   describe('whileShown', () => {
     it('hands the result to a shown screen, and again after it came back to the front', async () => {
       const { work, host } = setUp();

@@ -43,9 +43,13 @@ export class ScreenWork {
   /**
    * Runs the work behind the overlay with the screen's text. The overlay goes away whatever the
    * work does; its result then reaches only a screen still shown. The work may change the text
-   * while it runs, to show how far it got.
+   * while it runs, to show how far it got. A screen not shown starts nothing.
    */
   async behindOverlay<T>(text: string, work: (setText: (text: string) => void) => Promise<T>): Promise<T> {
+    // Work asked for by a screen already left (a pull-to-refresh timer, a chained load) never starts.
+    if (!this.shown) {
+      return NEVER;
+    }
     await this.loading.show(text);
     let result: T;
     try {

@@ -93,8 +93,56 @@ describe('HelperProvider texts', () => {
     ['example', false],
     ['exa mple.org', false],
     ['-example.org', false],
+    ['htt://example.org', true],
+    ['HTTP://EXAMPLE.ORG/A', true],
+    ['http:/example.org', false],
+    ['example.org:', false],
+    ['example.org:80/a-b/c_d.e~f+g%20?q=1;r=2&s=-#frag_1', true],
+    ['example.org/a?b/c', false],
+    ['example.org#a#b', false],
+    ['a-b.c-d.org', true],
+    ['a.b-.org', false],
+    ['a..org', false],
+    ['example.o', false],
+    ['example.org1', false],
+    ['1.2.3.4', true],
+    ['1.2.3.4.5', false],
+    ['1234.2.3.4', false],
+    ['1.2.3.com', true],
+    ['', false],
   ])('validURL(%j) → %s', (text, expected) => {
     expect(helper.validURL(text)).toBe(expected);
+  });
+
+  // Long texts that made the one-pattern form backtrack for seconds.
+  it.each<[string, string, boolean]>([
+    ['5,000 letters and a sign', 'a'.repeat(5000) + '!', false],
+    ['a label of 3,000 hyphen pairs', 'a-'.repeat(3000) + '.org', false],
+    ['a long host and 3,000 path segments', 'a1'.repeat(3000) + '.org/' + 'x/'.repeat(3000), true],
+  ])('validURL of %s → %s', (_case, text, expected) => {
+    expect(helper.validURL(text)).toBe(expected);
+  });
+
+  it('validURL answers as the one-pattern form does, on every short text of address signs', () => {
+    // The one-pattern form, still fine on short texts: the reference for the answers.
+    const reference =
+      /^(htt(p)?:\/\/)?((([a-z\d]([a-z\d-]*[a-z\d])*)\.)+[a-z]{2,}|((\d{1,3}\.){3}\d{1,3}))(:\d+)?(\/[-a-z\d%_.~+]*)*(\?[;&a-z\d%_.~+=-]*)?(#[-a-z\d_]*)?$/i;
+    let seed = 7;
+    const next = (below: number) => (seed = (seed * 48271) % 2147483647) % below;
+    const draw = (signs: string, longest: number) =>
+      Array.from({ length: 1 + next(longest) }, () => signs[next(signs.length)]).join('');
+    const schemes = ['', '', 'http://', 'htt://', 'https://', 'http:/', 'HTTP://'];
+    const pieces = ['', '', ':80', ':', '/a', '/', '/a.b~c', '?q=1;r&s', '#f_1', '?a/b', '#a#', '/%20'];
+    const texts: string[] = [];
+    for (let i = 0; i < 20000; i++) {
+      const host = `${draw('ab1-', 4)}.${draw('ab1-.', 3)}.${draw('abZ1', 3)}`;
+      const tail =
+        [0, 1, 2].map(() => pieces[next(pieces.length)]).join('') + (next(3) ? '' : draw('a1-.:/?#%=&_;~+ ', 2));
+      texts.push(schemes[next(schemes.length)] + host + tail);
+    }
+    const differ = texts.filter((text) => helper.validURL(text) !== reference.test(text));
+    expect(differ).toEqual([]);
+    expect(texts.filter((text) => helper.validURL(text)).length).toBeGreaterThan(200);
   });
 
   it('gives the date picker settings, weeks from Monday', () => {

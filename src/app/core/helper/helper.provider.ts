@@ -16,16 +16,28 @@ export type Timestamp = number | string | null | undefined;
 const CUSTOM_MESSAGES = Symbol('customErrorMessages');
 type WithMessages = AbstractControl & { [CUSTOM_MESSAGES]?: CustomErrorMessages };
 
-const URL_PATTERN = new RegExp(
-  '^(htt(p)?:\\/\\/)?' + // optional plain web scheme
-    '((([a-z\\d]([a-z\\d-]*[a-z\\d])*)\\.)+[a-z]{2,}|' + // domain name
-    '((\\d{1,3}\\.){3}\\d{1,3}))' + // or IPv4 address
-    '(\\:\\d+)?' + // port
-    '(\\/[-a-z\\d%_.~+]*)*' + // path
-    '(\\?[;&a-z\\d%_.~+=-]*)?' + // query
-    '(\\#[-a-z\\d_]*)?$', // fragment
-  'i',
-);
+/*
+ * A web address, read in parts so that no pattern can backtrack over a long text: every pattern
+ * below is a single run of one class, or pieces that each start with their own sign.
+ */
+const URL_SCHEME = /^htt(p)?:\/\//i;
+/** The host runs up to the first sign that cannot be in a host. */
+const HOST_RUN = /^[a-z\d.-]*/i;
+const IPV4 = /^\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
+const LABEL = /^[a-z\d-]+$/i;
+const TOP_LEVEL = /^[a-z]{2,}$/i;
+/** Port, path segments, query and fragment: each piece starts with a sign no earlier piece holds. */
+const URL_TAIL = /^(:\d+)?(\/[-a-z\d%_.~+]*)*(\?[;&a-z\d%_.~+=-]*)?(#[-a-z\d_]*)?$/i;
+
+function isDomainName(host: string): boolean {
+  const labels = host.split('.');
+  const last = labels.pop() ?? '';
+  return (
+    labels.length > 0 &&
+    TOP_LEVEL.test(last) &&
+    labels.every((label) => LABEL.test(label) && !label.startsWith('-') && !label.endsWith('-'))
+  );
+}
 
 /** Small conversions shared by the screens. Stateless: everything but the form messages is pure. */
 @Injectable({ providedIn: 'root' })
@@ -97,8 +109,11 @@ export class HelperProvider {
     };
   }
 
+  /** A plain web address (no secure scheme): host name or IPv4, then port, path, query, fragment. */
   validURL(text: string): boolean {
-    return URL_PATTERN.test(text);
+    const rest = text.replace(URL_SCHEME, '');
+    const host = HOST_RUN.exec(rest)?.[0] ?? '';
+    return (IPV4.test(host) || isDomainName(host)) && URL_TAIL.test(rest.slice(host.length));
   }
 }
 

@@ -101,6 +101,30 @@ describe('SessionStore', () => {
     expect(await session.readUser()).toBeUndefined();
   });
 
+  it('reads a stored member field by field: wrong types and unknown keys are left out', async () => {
+    store.values.set(
+      'user',
+      JSON.stringify({ name: ['ANA'], document: 123, documentType: 'CC', address: { calle: 1 }, extra: 'x' }),
+    );
+    expect(await session.readUser()).toEqual({ document: 123, documentType: 'CC' });
+  });
+
+  it.each<[string, unknown, MenuItem | undefined]>([
+    ['a whole entry', { selected: ENTRY }, ENTRY],
+    ['an entry with its special event', { selected: { ...ENTRY, specialEvent: 1 } }, { ...ENTRY, specialEvent: 1 }],
+    ['a null record', null, undefined],
+    ['a record that is a list', [ENTRY], undefined],
+    ['a null entry', { selected: null }, undefined],
+    ['an entry that is a text', { selected: 'Telesalud' }, undefined],
+    ['an entry without its title', { selected: { ...ENTRY, title: undefined } }, undefined],
+    ['an entry whose event is a text', { selected: { ...ENTRY, event: '3' } }, undefined],
+    ['an entry whose address is a record', { selected: { ...ENTRY, url: { href: 'javascript:alert(1)' } } }, undefined],
+    ['an entry whose special event is a text', { selected: { ...ENTRY, specialEvent: '1' } }, ENTRY],
+  ])('reads back "page" holding %s', async (_case, record, expected) => {
+    store.values.set('page', JSON.stringify(record));
+    expect(await session.readPage()).toEqual(expected);
+  });
+
   it('reports a failed write', async () => {
     store.failWrites = true;
     expect(await session.saveUser(toSessionUser(MEMBER))).toBe(false);

@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { KeyValueStore } from '../device/key-value-store';
 import { MenuItem } from '../navigation/menu-item';
-import { PageRecord, SessionUser } from './session-user';
+import { Decoder } from '../backend/decode';
+import { PageRecord, SessionUser, toStoredPage, toStoredUser } from './session-user';
 
 const USER_KEY = 'user';
 const PAGE_KEY = 'page';
@@ -19,7 +20,7 @@ export class SessionStore {
   }
 
   readUser(): Promise<SessionUser | undefined> {
-    return this.read<SessionUser>(USER_KEY);
+    return this.read(USER_KEY, toStoredUser);
   }
 
   savePage(selected: MenuItem): Promise<boolean> {
@@ -27,8 +28,8 @@ export class SessionStore {
     return this.store.set(PAGE_KEY, JSON.stringify(record));
   }
 
-  async readPage(): Promise<MenuItem | undefined> {
-    return (await this.read<PageRecord>(PAGE_KEY))?.selected;
+  readPage(): Promise<MenuItem | undefined> {
+    return this.read(PAGE_KEY, toStoredPage);
   }
 
   /** Sign-out: every key goes, "user" and "page" alike. */
@@ -36,14 +37,14 @@ export class SessionStore {
     return this.store.clear();
   }
 
-  private async read<T>(key: string): Promise<T | undefined> {
+  /** Stored records are read like replies: anything else on the device may have written them. */
+  private async read<T>(key: string, decode: Decoder<T>): Promise<T | undefined> {
     const text = await this.store.get(key);
     if (text === null) {
       return undefined;
     }
     try {
-      const value: unknown = JSON.parse(text);
-      return typeof value === 'object' && value !== null ? (value as T) : undefined;
+      return decode(JSON.parse(text));
     } catch {
       return undefined;
     }

@@ -15,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, closeOutline } from 'ionicons/icons';
+import { PagedList } from './paged-list';
 import { buildSearchIndex, filterIndex } from './search-filter';
 
 /**
@@ -74,9 +75,9 @@ export class SearchableSelect<Item extends object> implements ControlValueAccess
 
   private readonly index = computed(() => buildSearchIndex(this.items(), (item) => this.textOf(item)));
   readonly matches = computed(() => filterIndex(this.index(), this.query()));
-  private readonly limit = signal(PICKER_PAGE_SIZE);
-  readonly shown = computed(() => this.matches().slice(0, this.limit()));
-  readonly hasMore = computed(() => this.matches().length > this.limit());
+  private readonly pages = new PagedList(this.matches, PICKER_PAGE_SIZE);
+  readonly shown = this.pages.shown;
+  readonly hasMore = this.pages.hasMore;
   readonly selectedText = computed(() => {
     const selected = this.selected();
     return selected ? this.textOf(selected) : '';
@@ -133,12 +134,11 @@ export class SearchableSelect<Item extends object> implements ControlValueAccess
 
   search(query: string): void {
     this.query.set(query);
-    this.limit.set(PICKER_PAGE_SIZE);
+    this.pages.reset();
   }
 
-  async showMore(event: Event): Promise<void> {
-    this.limit.update((limit) => limit + PICKER_PAGE_SIZE);
-    await (event.target as HTMLIonInfiniteScrollElement).complete();
+  showMore(event: Event): Promise<void> {
+    return this.pages.showMore(event);
   }
 
   writeValue(value: Item | null): void {

@@ -48,12 +48,14 @@ describe('alliance categories', () => {
     ['null', null, undefined],
     ['a text', 'Uno', undefined],
     ['a list', [{ nombreEstablecimiento: 'Uno' }], undefined],
-    ['an empty record', {}, { logo: '' }],
+    ['an empty record, with no category to be found by', {}, undefined],
+    ['a category of the wrong type', { nombreEstablecimiento: 'Uno', tipoCategoria: ['A'] }, undefined],
     [
-      'fields of the wrong type',
-      { nombreEstablecimiento: { x: 1 }, descuento: true, tipoCategoria: ['A'], logo: 7 },
-      { logo: '' },
+      'other fields of the wrong type',
+      { nombreEstablecimiento: { x: 1 }, descuento: true, tipoCategoria: 'A', logo: 7 },
+      { tipoCategoria: 'A', logo: '' },
     ],
+    ['only its category', { tipoCategoria: 3 }, { tipoCategoria: 3, logo: '' }],
   ])('decodes %s', (_case, row, expected) => {
     const decoded = toAlliance(row);
     expect(decoded === undefined ? undefined : JSON.parse(JSON.stringify(decoded))).toEqual(expected);

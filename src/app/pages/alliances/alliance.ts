@@ -4,7 +4,7 @@ import { asCode, asText, Decoder, recordDecoder } from '../../core/backend/decod
 export interface Alliance {
   ciudad?: string | number;
   nombreCiudad?: string;
-  tipoCategoria?: string | number;
+  tipoCategoria: string | number;
   nombreEstablecimiento?: string;
   descuento?: string | number;
   /** A data address of the PNG logo, ready for an img; empty without a logo. */
@@ -17,12 +17,17 @@ export interface AllianceCategory {
 
 export const ALLIANCES_KEY = 'listAlianzasAppDto';
 
+/** An alliance is reached only through its category: a row without one is skipped. */
 export const toAlliance: Decoder<Alliance> = recordDecoder((row) => {
   const logo = asText(row['logo']);
+  const tipoCategoria = asCode(row['tipoCategoria']);
+  if (tipoCategoria === undefined) {
+    return undefined;
+  }
   return {
     ciudad: asCode(row['ciudad']),
     nombreCiudad: asText(row['nombreCiudad']),
-    tipoCategoria: asCode(row['tipoCategoria']),
+    tipoCategoria,
     nombreEstablecimiento: asText(row['nombreEstablecimiento']),
     descuento: asCode(row['descuento']),
     logo: logo ? `data:image/png;base64,${logo}` : '',

@@ -8,6 +8,8 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -18,6 +20,7 @@ import { City } from '../../core/catalog/catalog';
 import { CatalogueLoader } from '../../core/catalog/catalogue-loader';
 import { AlertProvider } from '../../core/feedback/alert.provider';
 import { screenWork } from '../../core/feedback/screen-work';
+import { LIST_PAGE_SIZE, PagedList } from '../../core/ui/paged-list';
 import { SearchableSelect } from '../../core/ui/searchable-select.component';
 import { AllianceProvider } from './alliance.provider';
 import { Alliance, AllianceCategory, ALLIANCES_KEY, alliancesOfCategory, categoriesOf, toAlliance } from './alliance';
@@ -40,6 +43,8 @@ import { Alliance, AllianceCategory, ALLIANCES_KEY, alliancesOfCategory, categor
     IonCardTitle,
     IonCardContent,
     IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     SearchableSelect,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -54,6 +59,8 @@ export class AlliancesPage {
   readonly allianceList = signal<Alliance[]>([]);
   readonly categoryList = signal<AllianceCategory[]>([]);
   readonly allianceDetail = signal<Alliance[]>([]);
+  /** A category of thousands of alliances shows a page of cards at a time. */
+  readonly cards = new PagedList(this.allianceDetail, LIST_PAGE_SIZE);
 
   constructor() {
     addIcons({ cash, locate });
@@ -64,7 +71,7 @@ export class AlliancesPage {
     this.cityList.set(await this.catalogues.coverageCities(this.work));
   }
 
-  async getCategoryList(city: City): Promise<void> {
+  readonly getCategoryList = this.work.once(async (city: City) => {
     const reply = await this.work.behindOverlay('Cargando las categorías por ciudad...', async () =>
       readReplyList(await this.provider.getAllCategories(city.ciudad), ALLIANCES_KEY, toAlliance),
     );
@@ -83,11 +90,11 @@ export class AlliancesPage {
     if (reply.kind === 'missing') {
       await this.alerts.presentAlertSimple('Aviso', 'No se ha encontrado ninguna categoría para la ciudad.');
     }
-  }
+  });
 
-  async filterCategoryDetail(category: AllianceCategory): Promise<void> {
+  readonly filterCategoryDetail = this.work.once(async (category: AllianceCategory) => {
     await this.work.behindOverlay('Cargando resultados de las alianzas...', async () =>
       this.allianceDetail.set(alliancesOfCategory(this.allianceList(), category)),
     );
-  }
+  });
 }

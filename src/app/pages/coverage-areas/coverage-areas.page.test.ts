@@ -98,12 +98,24 @@ describe('CoverageAreasPage', () => {
     ['a twelve-digit number', { documentNumber: 100000000000 }],
     ['no municipality', { city: null as never }],
     ['an address over 50 characters', { address: 'x'.repeat(51) }],
+    ['an address that is exactly "."', { address: '.' }],
+    ['an address that is exactly ".."', { address: '..' }],
   ])('%s: only the incomplete-form alert, nothing sent', async (_case, change) => {
     const page = open();
     page.coverageAreasFormGroup.setValue({ ...FORM, ...change });
     await page.onClickSubmit();
     expect(log).toEqual([
       'alert Error / Información de los campos incompleta o errónea, favor revisar que todos los campos estén correctamente diligenciados.',
+    ]);
+  });
+
+  it('a second tap on "Enviar" while the check runs sends nothing more', async () => {
+    const page = open();
+    page.coverageAreasFormGroup.setValue(FORM);
+    await Promise.all([page.onClickSubmit(), page.onClickSubmit()]);
+    expect(log.filter((line) => line.startsWith('request') || line.startsWith('alert'))).toEqual([
+      expect.stringMatching(/^request /),
+      'alert Resultado de cobertura / Cubierto',
     ]);
   });
 

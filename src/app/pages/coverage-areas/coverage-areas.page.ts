@@ -16,9 +16,10 @@ import { City, DocumentType } from '../../core/catalog/catalog';
 import { CatalogueLoader } from '../../core/catalog/catalogue-loader';
 import { AlertProvider } from '../../core/feedback/alert.provider';
 import { screenWork } from '../../core/feedback/screen-work';
+import { DocumentNumberField } from '../../core/forms/document-number-field.component';
+import { documentNumberControl } from '../../core/forms/document-number';
 import { FormControlError } from '../../core/forms/form-control-error.component';
-import { DOCUMENT_NUMBER_LENGTH, INVALID_FORM_MESSAGE, MAX_DOCUMENT_NUMBER } from '../../core/forms/form-rules';
-import { InputLimit } from '../../core/forms/input-limit.directive';
+import { INVALID_FORM_MESSAGE, notPathStep } from '../../core/forms/form-rules';
 import { SearchableSelect } from '../../core/ui/searchable-select.component';
 import { CoverageAreasProvider } from './coverage-areas.provider';
 import { CLIENT_NAME_PATTERN, CoverageQuery, TEXT_FIELD_LENGTH } from './coverage-query';
@@ -42,7 +43,7 @@ import { CLIENT_NAME_PATTERN, CoverageQuery, TEXT_FIELD_LENGTH } from './coverag
     IonButton,
     SearchableSelect,
     FormControlError,
-    InputLimit,
+    DocumentNumberField,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -52,7 +53,6 @@ export class CoverageAreasPage {
   private readonly catalogues = inject(CatalogueLoader);
   private readonly work = screenWork();
 
-  readonly documentNumberLength = DOCUMENT_NUMBER_LENGTH;
   readonly textFieldLength = TEXT_FIELD_LENGTH;
   readonly documentTypesList = signal<DocumentType[]>([]);
   readonly cityList = signal<City[]>([]);
@@ -66,13 +66,17 @@ export class CoverageAreasPage {
   createForm() {
     return new FormGroup({
       documentType: new FormControl<DocumentType | null>(null, Validators.required),
-      documentNumber: new FormControl<number | null>(null, [Validators.required, Validators.max(MAX_DOCUMENT_NUMBER)]),
+      documentNumber: documentNumberControl(),
       name: new FormControl<string | null>(null, [
         Validators.required,
         Validators.pattern(CLIENT_NAME_PATTERN),
         Validators.maxLength(TEXT_FIELD_LENGTH),
       ]),
-      address: new FormControl<string | null>(null, [Validators.required, Validators.maxLength(TEXT_FIELD_LENGTH)]),
+      address: new FormControl<string | null>(null, [
+        Validators.required,
+        Validators.maxLength(TEXT_FIELD_LENGTH),
+        notPathStep,
+      ]),
       city: new FormControl<City | null>(null, Validators.required),
     });
   }

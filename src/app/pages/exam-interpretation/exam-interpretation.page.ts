@@ -26,7 +26,7 @@ import { CatalogueLoader } from '../../core/catalog/catalogue-loader';
 import { AlertProvider } from '../../core/feedback/alert.provider';
 import { screenWork } from '../../core/feedback/screen-work';
 import { FormControlError } from '../../core/forms/form-control-error.component';
-import { DOCUMENT_NUMBER_LENGTH, INVALID_FORM_MESSAGE, MAX_DOCUMENT_NUMBER } from '../../core/forms/form-rules';
+import { INVALID_FORM_MESSAGE, MAX_DOCUMENT_NUMBER } from '../../core/forms/form-rules';
 import { InputLimit } from '../../core/forms/input-limit.directive';
 import { AppRoute } from '../../core/navigation/app-routes';
 import { NavigatorProvider } from '../../core/navigation/navigator.provider';
@@ -108,7 +108,8 @@ export class ExamInterpretationPage {
     'De acuerdo al orden de programación, en unos minutos será contactado por el médico para revisar sus exámenes.';
   readonly homeUrl = AppRoute.home;
   /** Enough characters for a number past the maximum, so its message can show. */
-  protected readonly phoneLength = DOCUMENT_NUMBER_LENGTH;
+  /** Characters the phone field takes: one past the largest number, so its own error can show. */
+  protected readonly phoneLength = String(MAX_DOCUMENT_NUMBER).length + 1;
 
   readonly cityList = signal<City[]>([]);
   readonly filesUploaded = signal<readonly ExamAttachment[]>([]);

@@ -36,9 +36,21 @@ if (!customElements.get('swiper-container')) {
 // jsdom has no media queries; the carousel asks for reduced motion.
 window.matchMedia ??= (query: string) => ({ matches: false, media: query }) as MediaQueryList;
 
+/** A crafted "page" record: an outside-page entry with a script for an address. */
+const FOREIGN: MenuItem = {
+  title: 'Promoción',
+  url: 'javascript:alert(1)',
+  icon: 'x.png',
+  class: 'default-icon',
+  event: 3,
+  needSession: false,
+  needLogin: false,
+};
+
 describe('HomePage', () => {
   let store: MemoryKeyValueStore;
   let dispatched: [string, boolean, string | undefined][];
+  let addresses: string[];
   let locks: number;
 
   async function open(url = '/home'): Promise<HomePage> {
@@ -51,8 +63,10 @@ describe('HomePage', () => {
         {
           provide: NavigatorProvider,
           useValue: {
-            pageRedirect: async (item: MenuItem, session: boolean, suffix?: string) =>
-              void dispatched.push([item.title, session, suffix]),
+            pageRedirect: async (item: MenuItem, session: boolean, suffix?: string) => {
+              dispatched.push([item.title, session, suffix]);
+              addresses.push(item.url);
+            },
           },
         },
       ],
@@ -69,6 +83,7 @@ describe('HomePage', () => {
   beforeEach(() => {
     store = new MemoryKeyValueStore();
     dispatched = [];
+    addresses = [];
     locks = 0;
   });
 
@@ -85,6 +100,7 @@ describe('HomePage', () => {
     ["O'NEIL (HIJO)", "O'NEIL%20(HIJO)"],
     ['ANA & JOSÉ#2', 'ANA%20%26%20JOS%C3%89%232'],
     ['', ''],
+    ['ANA \uD83D', 'ANA%20%EF%BF%BD'],
   ])('the chat entry carries the member name %j as %j', async (name, suffix) => {
     store.values.set('user', JSON.stringify({ name, document: '1', documentType: 'CC' }));
     const home = await open();
@@ -112,29 +128,35 @@ describe('HomePage', () => {
 
   describe('opened with login', () => {
     it('re-dispatches the remembered entry when nobody is signed in', async () => {
-      store.values.set(
-        'page',
-        JSON.stringify({ selected: { title: 'Telesalud', url: '/tele-health', event: 1, needLogin: true } }),
-      );
+      const telesalud = { title: 'Telesalud', url: '/tele-health', icon: 'assets/img/tele-health-icon.png' };
+      store.values.set('page', JSON.stringify({ selected: { ...FOREIGN, ...telesalud, event: 1, needLogin: true } }));
       await open('/home;login=true');
-      await vi.waitFor(() => expect(dispatched).toEqual([['Telesalud', false, undefined]]));
+      expect(dispatched).toEqual([['Telesalud', false, undefined]]);
     });
 
     it.each([
       ['a member is signed in', { user: '{"name":"ANA"}', page: '{"selected":{"title":"Telesalud"}}' }],
       ['nothing is remembered', { user: undefined, page: undefined }],
+      ['the remembered entry is not on the menu', { user: undefined, page: JSON.stringify({ selected: FOREIGN }) }],
     ])('does nothing when %s', async (_case, values) => {
       Object.entries(values).forEach(([key, value]) => value && store.values.set(key, value));
+      // open() waits until the app is stable, which the re-dispatch holds off until it ends.
       await open('/home;login=true');
-      await new Promise((resolve) => setTimeout(resolve, 20));
       expect(dispatched).toEqual([]);
+    });
+
+    it("dispatches the menu's own entry, not the stored one", async () => {
+      store.values.set('page', JSON.stringify({ selected: { ...FOREIGN, title: 'Certificados' } }));
+      const home = await open('/home;login=true');
+      expect(dispatched).toEqual([['Certificados', false, undefined]]);
+      expect(addresses).toEqual([CONFIG.outsidePages.certificates]);
+      expect(JSON.parse(store.values.get('page') ?? '').selected).toEqual(page(home, 'Certificados'));
     });
   });
 
   it('does not re-dispatch without login', async () => {
     store.values.set('page', JSON.stringify({ selected: { title: 'Telesalud' } }));
     await open('/home');
-    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(dispatched).toEqual([]);
   });
 });

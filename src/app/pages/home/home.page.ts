@@ -7,6 +7,7 @@ import {
   DestroyRef,
   ElementRef,
   inject,
+  PendingTasks,
   signal,
   viewChild,
 } from '@angular/core';
@@ -22,6 +23,7 @@ import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import { ENVIRONMENT_CONFIG } from '../../core/config/environment-config';
 import { ScreenOrientationLock } from '../../core/device/screen-orientation';
+import { encodeQueryValue } from '../../core/helper/query-value';
 import { MenuItem } from '../../core/navigation/menu-item';
 import { NavigatorProvider } from '../../core/navigation/navigator.provider';
 import { SessionStore } from '../../core/session/session-store';
@@ -73,6 +75,7 @@ export class HomePage {
   readonly config = CAROUSEL;
   readonly pages = homePages(inject(ENVIRONMENT_CONFIG).outsidePages);
   readonly pagesFooter = homeFooter(inject(ENVIRONMENT_CONFIG).outsidePages);
+  private readonly entries = [...this.pages.flat(), ...this.pagesFooter.flat()];
   /** Undefined until the stored member has been read; taps meanwhile count as signed out. */
   readonly session = signal<boolean | undefined>(undefined);
   user: SessionUser | undefined;
@@ -99,11 +102,13 @@ export class HomePage {
     });
     const orientation = inject(ScreenOrientationLock);
     afterNextRender(() => void orientation.lockPortrait());
+    // A pending task: the app counts as stable only once the re-dispatch has ended.
+    const pending = inject(PendingTasks);
     inject(ActivatedRoute)
       .paramMap.pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe((params) => {
         if (params.get('login')) {
-          void this.redispatch();
+          void this.redispatch().finally(pending.add());
         }
       });
   }
@@ -118,20 +123,24 @@ export class HomePage {
     const session = this.session() === true;
     if (item.specialEvent === 1) {
       const name = this.user?.name;
-      return this.navigator.pageRedirect(item, session, name ? encodeURIComponent(String(name)) : '');
+      return this.navigator.pageRedirect(item, session, name ? encodeQueryValue(name) : '');
     }
     return this.navigator.pageRedirect(item, session);
   }
 
-  /** Sent back home to sign in: open the sign-in again for the feature last chosen. */
+  /**
+   * Sent back home to sign in: open the sign-in again for the feature last chosen. The stored
+   * record only names the entry; what it does comes from this menu, never from the store.
+   */
   private async redispatch(): Promise<void> {
     await this.sessionChecked;
     if (this.session()) {
       return;
     }
-    const selected = await this.store.readPage();
-    if (selected) {
-      await this.pageRedirect(selected);
+    const stored = await this.store.readPage();
+    const entry = stored && this.entries.find((item) => item.title === stored.title);
+    if (entry) {
+      await this.pageRedirect(entry);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { sameCityCode, ServiceLine, splitServiceLines } from './service-line';
+import { sameCityCode, ServiceLine, splitServiceLines, toServiceLine } from './service-line';
 
 describe('sameCityCode', () => {
   it.each<[ServiceLine['ciudad'] | undefined, string | number, boolean]>([
@@ -45,5 +45,27 @@ describe('splitServiceLines', () => {
     const { national, local } = splitServiceLines([line(0, 'Nacional')], { ciudad: '99', nombreCiudad: 'Otra' });
     expect(national).toHaveLength(1);
     expect(local).toEqual([]);
+  });
+});
+
+describe('toServiceLine', () => {
+  it.each<[string, unknown, ServiceLine | undefined]>([
+    ['a null row', null, undefined],
+    ['a text row', 'fila', undefined],
+    ['a number row', 0, undefined],
+    ['a record with no keys: it serves no city', {}, { ciudad: null }],
+    [
+      'a whole line',
+      { ciudad: '0', nombreCiudad: 'Nacional', telefono: 123, lineaServicioClienteNacional: '018000' },
+      { ciudad: '0', nombreCiudad: 'Nacional', telefono: 123, lineaServicioClienteNacional: '018000' },
+    ],
+    [
+      'fields of the wrong type',
+      { ciudad: { valor: 0 }, nombreCiudad: 5, telefono: [1], lineaServicioClienteNacional: true },
+      { ciudad: null },
+    ],
+  ])('decodes %s', (_case, row, expected) => {
+    const decoded = toServiceLine(row);
+    expect(decoded === undefined ? undefined : JSON.parse(JSON.stringify(decoded))).toEqual(expected);
   });
 });

@@ -3,6 +3,7 @@ import { backendFake } from '../../../testing/backend-fakes';
 import { feedbackFakes, jsonReply } from '../../../testing/feedback-fakes';
 import { BackendReply } from '../../core/backend/backend-reply';
 import { PhoneDialer } from '../../core/device/phone-dialer';
+import { LIST_PAGE_SIZE } from '../../core/ui/paged-list';
 import { ServiceLinesPage } from './service-lines.page';
 import { ServiceLinesProvider } from './service-lines.provider';
 
@@ -55,6 +56,20 @@ describe('ServiceLinesPage', () => {
     await vi.waitFor(() =>
       expect(log).toEqual(['alert Error / Ha ocurrido un error al traer la información de las ciudades.']),
     );
+  });
+
+  it('a reply of 10,000 lines shows one page of cards, national ones first, and more on scroll', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => ({ ciudad: i % 2 ? 5001 : 0, nombreCiudad: `Línea ${i}` }));
+    lines = [jsonReply({ listLineaAtencion: [null, 'fila', ...many] })];
+    const page = open();
+    await page.getServiceLinesDetail(MEDELLIN);
+    expect(page.cards.shown().map((line) => line.nombreCiudad)).toEqual(
+      Array.from({ length: LIST_PAGE_SIZE }, (_, i) => `Línea ${2 * i}`),
+    );
+    const scroll = { target: { complete: async () => undefined } } as unknown as Event;
+    await page.cards.showMore(scroll);
+    expect(page.cards.shown()).toHaveLength(2 * LIST_PAGE_SIZE);
+    expect(page.cards.hasMore()).toBe(true);
   });
 
   it('a failed lines request after a good one clears the cards, hiding the overlay first', async () => {

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { BackButtonComponent } from '../../core/navigation/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -8,6 +8,8 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -22,6 +24,7 @@ import { PhoneDialer } from '../../core/device/phone-dialer';
 import { AlertProvider } from '../../core/feedback/alert.provider';
 import { screenWork } from '../../core/feedback/screen-work';
 import { HelperProvider } from '../../core/helper/helper.provider';
+import { LIST_PAGE_SIZE, PagedList } from '../../core/ui/paged-list';
 import { SearchableSelect } from '../../core/ui/searchable-select.component';
 import { ServiceLinesProvider } from './service-lines.provider';
 import { SERVICE_LINES_KEY, ServiceLine, splitServiceLines, toServiceLine } from './service-line';
@@ -46,6 +49,8 @@ import { SERVICE_LINES_KEY, ServiceLine, splitServiceLines, toServiceLine } from
     IonCard,
     IonCardHeader,
     IonCardTitle,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     SearchableSelect,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -61,6 +66,11 @@ export class ServiceLinesPage {
   readonly cityList = signal<City[]>([]);
   readonly nationalServiceLinesList = signal<ServiceLine[]>([]);
   readonly serviceLinesList = signal<ServiceLine[]>([]);
+  /** The cards, national lines first: a reply of thousands of lines shows a page at a time. */
+  readonly cards = new PagedList(
+    computed(() => [...this.nationalServiceLinesList(), ...this.serviceLinesList()]),
+    LIST_PAGE_SIZE,
+  );
 
   constructor() {
     addIcons({ call });
@@ -71,7 +81,7 @@ export class ServiceLinesPage {
     this.cityList.set(await this.catalogues.cities(this.work));
   }
 
-  async getServiceLinesDetail(city: City): Promise<void> {
+  readonly getServiceLinesDetail = this.work.once(async (city: City) => {
     const reply = await this.work.behindOverlay('Cargando líneas de servicio...', async () =>
       readReplyList(await this.provider.getServiceLinesDetail(), SERVICE_LINES_KEY, toServiceLine),
     );
@@ -84,7 +94,7 @@ export class ServiceLinesPage {
         'Ha ocurrido un error al traer la información de las líneas de servicio.',
       );
     }
-  }
+  });
 
   /** Dials at once when the whole value reads as a number; anything else is ignored. */
   makeCall(phoneNumber: string | number | undefined): void {

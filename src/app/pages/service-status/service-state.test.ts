@@ -78,4 +78,19 @@ describe('toServiceState', () => {
       fechaArrivo: '5',
     });
   });
+
+  it.each<[string, unknown, ServiceState | undefined]>([
+    ['a null row', null, undefined],
+    ['a text row', 'fila', undefined],
+    ['a list row', [{ numeroAtencion: 7 }], undefined],
+    ['a record with no keys', {}, {}],
+    [
+      'fields of the wrong type',
+      { numeroAtencion: { n: 7 }, tipoServicio: 3, fechaLlamada: true, fechaArrivo: ['5'], tipoAtencion: 'X' },
+      { tipoAtencion: 'X' },
+    ],
+  ])('decodes %s', (_case, row, expected) => {
+    const decoded = toServiceState(row);
+    expect(decoded === undefined ? undefined : JSON.parse(JSON.stringify(decoded))).toEqual(expected);
+  });
 });

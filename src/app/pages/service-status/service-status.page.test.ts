@@ -14,6 +14,7 @@ describe('ServiceStatusPage', () => {
   let log: string[];
   let replies: BackendReply[];
   let store: MemoryKeyValueStore;
+  let host: HTMLElement;
 
   async function open(): Promise<ServiceStatusPage> {
     TestBed.configureTestingModule({
@@ -31,7 +32,9 @@ describe('ServiceStatusPage', () => {
         },
       ],
     });
-    const page = TestBed.createComponent(ServiceStatusPage).componentInstance;
+    const fixture = TestBed.createComponent(ServiceStatusPage);
+    host = fixture.nativeElement;
+    const page = fixture.componentInstance;
     await vi.waitFor(() => expect(log.length).toBeGreaterThan(0));
     await new Promise((resolve) => setTimeout(resolve));
     return page;
@@ -50,6 +53,43 @@ describe('ServiceStatusPage', () => {
     expect(log).toEqual(['show Cargando información del último servicio...', 'request 123/CC', 'hide']);
     expect(page.serviceStatesList().map((state) => state.numeroAtencion)).toEqual([77]);
     expect(page.noStatusInformationMessage()).toBe('No aplica');
+  });
+
+  describe('pull-to-refresh', () => {
+    const pull = () => ({ target: { complete: async () => void log.push('gesture ended') } }) as unknown as Event;
+
+    afterEach(() => vi.useRealTimers());
+
+    it('a second pull while the first still waits is not taken', async () => {
+      replies = [jsonReply({ respuesta: [SERVICE] }), jsonReply({ respuesta: [SERVICE] })];
+      const page = await open();
+      log.length = 0;
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      const pulls = Promise.all([page.doRefresh(pull()), page.doRefresh(pull())]);
+      await vi.advanceTimersByTimeAsync(2000);
+      await pulls;
+      expect(log).toEqual([
+        'gesture ended',
+        'show Cargando información del último servicio...',
+        'request 123/CC',
+        'hide',
+      ]);
+    });
+
+    it('a pull on a screen left before its wait ended loads nothing', async () => {
+      replies = [jsonReply({ respuesta: [SERVICE] }), jsonReply({ respuesta: [SERVICE] })];
+      const page = await open();
+      log.length = 0;
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      void page.doRefresh(pull());
+      host.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+      await vi.advanceTimersByTimeAsync(2000);
+      vi.useRealTimers();
+      await vi.waitFor(() => expect(log).toContain('gesture ended'));
+      // One task later every step the pull would take has run: the load would have shown its overlay.
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(log).toEqual(['gesture ended']);
+    });
   });
 
   it('keeps the no-status text of the last known type across loads', async () => {

@@ -120,7 +120,6 @@ export class ServiceStatusPage {
     }
   }
 
-  doRefresh(event: Event): Promise<void> {
-    return pullToRefresh(event, () => this.getServiceStatusList());
-  }
+  /** A pull while the last one still loads is not taken. */
+  readonly doRefresh = this.work.once((event: Event) => pullToRefresh(event, () => this.getServiceStatusList()));
 }
