@@ -216,7 +216,7 @@ test.describe('hostile replies', () => {
 });
 
 async function goBack(page: Page) {
-  const back = page.locator('ion-back-button').filter({ visible: true });
+  const back = page.locator('app-back-button').filter({ visible: true });
   if ((await back.count()) > 0) {
     await settled(page);
     await back.click();

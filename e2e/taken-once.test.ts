@@ -90,7 +90,7 @@ test.describe('a reply that comes after its screen was left', () => {
       request.url().includes(ENDPOINT_PATHS.coverageCities),
     );
     await openAlliances(page);
-    await page.locator('app-alliances ion-back-button').click();
+    await page.locator('app-alliances app-back-button').click();
     await expect(page.locator('app-home')).toBeVisible();
     await givenUp;
     await homeStillClean(page);
