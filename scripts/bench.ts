@@ -1,27 +1,27 @@
 /**
  * Builds the production app and prints the figures the app is held to: initial JavaScript, the
- * largest lazy chunk, and the median of three Lighthouse mobile runs of the home screen.
- * Usage: npm run bench [-- --skip-build]
+ * largest lazy chunk, the picker's keystroke, and home's start-up beside the limit page (and a
+ * baseline build, when given), in interleaved rounds.
+ * Usage: npm run bench [-- --skip-build] [--rounds N] [--baseline DIR | --baseline-ref GIT-REF]
  */
-import { execFile, execSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { execSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { startDemoServer } from '../demo-backend/server';
-import { findChromium } from './find-chromium';
 import { keystrokeFigures, MUNICIPALITIES, searchFigures } from './picker-bench';
+import { dropLimitPage, limitPage, startupRounds, startupTable, type Variant } from './startup-bench';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist', 'vestara', 'browser');
 /** The picker needs catalogues: its keystroke case runs on a demo build of its own. */
 const DEMO_OUT = join(ROOT, 'dist', 'bench-demo');
-const RUNS = 3;
-const execFileAsync = promisify(execFile);
+/** Lighthouse needs a few rounds for a median that the machine's other work does not sway. */
+const ROUNDS = 5;
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value: number) => `${value.toFixed(2)} ms`;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** The entry scripts and every chunk they import statically, transitively: what loads before the app starts. */
 function initialChunks(): Set<string> {
@@ -61,50 +61,18 @@ function bundleFigures() {
   return { initialRaw, initialGzip, largestLazy };
 }
 
-/**
- * Lighthouse runs in its own plain Node process: the page-side functions it serializes must not
- * pass through this script's TypeScript loader.
- */
-async function lighthouseRuns(url: string) {
-  const chromeFlags = [
-    '--headless=new',
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    // Chromium refuses to start as root without it; ordinary users keep the sandbox.
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  ];
-  const runs = [];
-  for (let run = 0; run < RUNS; run++) {
-    // Asynchronous: the demo server answering Lighthouse runs in this very process.
-    const { stdout: output } = await execFileAsync(
-      process.execPath,
-      [
-        join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js'),
-        url,
-        '--only-categories=performance',
-        '--form-factor=mobile',
-        '--output=json',
-        '--output-path=stdout',
-        '--quiet',
-        `--chrome-flags=${chromeFlags.join(' ')}`,
-      ],
-      { env: { ...process.env, CHROME_PATH: findChromium() }, maxBuffer: 64 * 1024 * 1024 },
-    );
-    const lhr = JSON.parse(output) as {
-      categories: { performance: { score: number | null } };
-      audits: Record<string, { numericValue?: number }>;
-    };
-    runs.push({
-      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-      fcp: lhr.audits['first-contentful-paint'].numericValue ?? 0,
-      lcp: lhr.audits['largest-contentful-paint'].numericValue ?? 0,
-      tbt: lhr.audits['total-blocking-time'].numericValue ?? 0,
-    });
-  }
-  return runs;
+/** A build of another commit of this repository, for a before/after comparison in the same run. */
+function buildRef(ref: string): string {
+  const dir = mkdtempSync(join(tmpdir(), 'vestara-baseline-'));
+  execSync(`git archive ${JSON.stringify(ref)} | tar -x -C ${JSON.stringify(dir)}`, { cwd: ROOT, stdio: 'inherit' });
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
+  execSync('npx ng build --output-path dist/baseline', { cwd: dir, stdio: 'inherit' });
+  return join(dir, 'dist', 'baseline', 'browser');
+}
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at === -1 ? undefined : process.argv[at + 1];
 }
 
 async function main() {
@@ -112,13 +80,21 @@ async function main() {
     execSync('npx ng build', { cwd: ROOT, stdio: 'inherit' });
     execSync(`npx ng build --configuration demo --output-path ${DEMO_OUT}`, { cwd: ROOT, stdio: 'inherit' });
   }
+  const baselineRef = option('--baseline-ref');
+  const baselineDir = option('--baseline') ?? (baselineRef ? buildRef(baselineRef) : undefined);
+  const rounds = Number(option('--rounds') ?? ROUNDS);
   const bundles = bundleFigures();
-  const server = await startDemoServer({ port: 0, quiet: true, staticDir: DIST });
-  let runs;
+  const limitDir = limitPage(DIST);
+  const variants: Variant[] = [
+    { name: 'this build', dir: DIST, interactive: true },
+    ...(baselineDir ? [{ name: `baseline (${baselineRef ?? baselineDir})`, dir: baselineDir, interactive: true }] : []),
+    { name: 'limit: first screen, no script', dir: limitDir, interactive: false },
+  ];
+  let startup;
   try {
-    runs = await lighthouseRuns(`${server.url}home`);
+    startup = await startupRounds(variants, rounds);
   } finally {
-    await server.close();
+    dropLimitPage(limitDir);
   }
   const demoServer = await startDemoServer({ port: 0, quiet: true, staticDir: join(DEMO_OUT, 'browser') });
   let keystroke;
@@ -128,20 +104,10 @@ async function main() {
     await demoServer.close();
   }
   const search = searchFigures();
-  const figures = {
-    score: median(runs.map((run) => run.score)),
-    fcp: median(runs.map((run) => run.fcp)),
-    lcp: median(runs.map((run) => run.lcp)),
-    tbt: median(runs.map((run) => run.tbt)),
-  };
   const rows: [string, string, string][] = [
     ['initial JavaScript, raw', kib(bundles.initialRaw), ''],
     ['initial JavaScript, gzip', kib(bundles.initialGzip), '<= 200 KiB'],
     [`largest lazy chunk, gzip (${bundles.largestLazy.name})`, kib(bundles.largestLazy.gzip), '<= 40 KiB'],
-    [`Lighthouse mobile performance, median of ${RUNS}`, String(figures.score), '>= 95'],
-    ['First Contentful Paint', `${(figures.fcp / 1000).toFixed(2)} s`, ''],
-    ['Largest Contentful Paint', `${(figures.lcp / 1000).toFixed(2)} s`, '<= 2.5 s'],
-    ['Total Blocking Time', `${Math.round(figures.tbt)} ms`, '<= 100 ms'],
     [
       `picker search, ${MUNICIPALITIES} municipalities, median / worst`,
       `${ms(search.median)} / ${ms(search.worst)}`,
@@ -160,11 +126,13 @@ async function main() {
   for (const [name, value, target] of rows) {
     console.log(`| ${name.padEnd(width)} | ${value.padEnd(valueWidth)} | ${target.padEnd(10)} |`);
   }
-  console.log(`\nLighthouse runs: ${runs.map((run) => run.score).join(', ')}`);
+  const targets = { app: variants[0].name, limit: variants[variants.length - 1].name, baseline: variants[1]?.name };
+  console.log(`\nHome start-up, ${rounds} interleaved rounds, median (range); ✗ marks a miss:\n`);
+  console.log(startupTable(startup, { ...targets, baseline: baselineDir ? targets.baseline : undefined }));
   mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
   writeFileSync(
     join(ROOT, 'bench-results', 'latest.json'),
-    JSON.stringify({ bundles, runs, figures, search, keystroke }, null, 2),
+    JSON.stringify({ bundles, startup: Object.fromEntries(startup), search, keystroke }, null, 2),
   );
 }
 
