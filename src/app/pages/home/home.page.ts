@@ -7,6 +7,7 @@ import {
   DestroyRef,
   ElementRef,
   inject,
+  Injector,
   signal,
   viewChild,
 } from '@angular/core';
@@ -24,6 +25,7 @@ import { ENVIRONMENT_CONFIG } from '../../core/config/environment-config';
 import { ScreenOrientationLock } from '../../core/device/screen-orientation';
 import { MenuItem } from '../../core/navigation/menu-item';
 import { NavigatorProvider } from '../../core/navigation/navigator.provider';
+import { SideMenu } from '../../core/navigation/side-menu';
 import { SessionStore } from '../../core/session/session-store';
 import { SessionUser } from '../../core/session/session-user';
 import { loadSwiper } from '../../core/ui/swiper-loader';
@@ -53,7 +55,9 @@ const CAROUSEL: SwiperOptions = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
-  private readonly navigator = inject(NavigatorProvider);
+  // The dispatcher and the presenters behind it are built on the first tap, not with the first screen.
+  private readonly injector = inject(Injector);
+  protected readonly sideMenu = inject(SideMenu);
   private readonly store = inject(SessionStore);
   private readonly carousel = viewChild.required<ElementRef<SwiperContainer>>('carousel');
 
@@ -103,9 +107,11 @@ export class HomePage {
     const session = this.session() === true;
     if (item.specialEvent === 1) {
       const name = this.user?.name;
-      return this.navigator.pageRedirect(item, session, name ? encodeURIComponent(String(name)) : '');
+      return this.injector
+        .get(NavigatorProvider)
+        .pageRedirect(item, session, name ? encodeURIComponent(String(name)) : '');
     }
-    return this.navigator.pageRedirect(item, session);
+    return this.injector.get(NavigatorProvider).pageRedirect(item, session);
   }
 
   /** Sent back home to sign in: open the sign-in again for the feature last chosen. */
