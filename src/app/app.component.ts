@@ -61,7 +61,6 @@ export class App {
   // Looked up on first use: constructing the dispatcher and the presenters is no part of the first screen.
   private readonly injector = inject(Injector);
   protected readonly sideMenu = inject(SideMenu);
-  private menuShown = false;
   private session = false;
 
   readonly entries = signal<SideMenuEntry[]>([]);
@@ -85,14 +84,6 @@ export class App {
         ? { title: SIGN_OUT.title, icon: 'log-out-outline', item: SIGN_OUT }
         : { title: 'Iniciar sesión', icon: 'log-in-outline' },
     ]);
-  }
-
-  /** Built on the tap of the header's button, the menu opens once Ionic has drawn it; later taps toggle it. */
-  protected menuLoaded(menu: { open(): Promise<boolean> }): void {
-    if (!this.menuShown) {
-      this.menuShown = true;
-      void menu.open();
-    }
   }
 
   select(entry: SideMenuEntry): void {

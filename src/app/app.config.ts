@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { ApplicationConfig, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -7,6 +7,7 @@ import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { ENVIRONMENT_CONFIG } from './core/config/environment-config';
 import { MODAL_DIALOGS, ModalDialogs } from './core/navigation/modal-dialogs';
+import { nextTask } from './core/ui/next-task';
 
 const dialogs: ModalDialogs = {
   login: () => import('./auth/login/login.page').then((m) => m.LoginPage),
@@ -23,6 +24,8 @@ export const appConfig: ApplicationConfig = {
     // Messages from the backend are shown as text, never parsed as markup.
     provideIonicAngular({ innerHTMLTemplatesEnabled: false, useSetInputAPI: true }),
     provideHttpClient(),
+    // The root screen is built in a task after the code's evaluation, not in the same long one.
+    provideAppInitializer(nextTask),
     { provide: ENVIRONMENT_CONFIG, useValue: environment },
     { provide: MODAL_DIALOGS, useValue: dialogs },
   ],

@@ -1,9 +1,7 @@
 import type { SwiperModule } from 'swiper/types';
+import { nextTask } from './next-task';
 
 let loading: Promise<{ Pagination: SwiperModule; Autoplay: SwiperModule }> | undefined;
-
-/** Lets the browser handle input and paint between the pieces of a long start. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 /**
  * Registers Swiper's custom elements once, after the first paint: Swiper is the largest piece of the
