@@ -22,6 +22,7 @@ import { NavigatorProvider } from '../../core/navigation/navigator.provider';
 import { SideMenu } from '../../core/navigation/side-menu';
 import { SessionStore } from '../../core/session/session-store';
 import { SessionUser } from '../../core/session/session-user';
+import { nextTask } from '../../core/ui/next-task';
 import { loadSwiper } from '../../core/ui/swiper-loader';
 import { homeFooter, homePages } from './home.menu';
 
@@ -54,6 +55,7 @@ export class HomePage {
   protected readonly sideMenu = inject(SideMenu);
   private readonly store = inject(SessionStore);
   private readonly carousel = viewChild.required<ElementRef<SwiperContainer>>('carousel');
+  private readonly menuPages = viewChild.required<ElementRef<SwiperContainer>>('menuPages');
 
   readonly slides = [
     'assets/img/carousel-image-1.jpg',
@@ -79,6 +81,9 @@ export class HomePage {
       const carousel = this.carousel().nativeElement;
       Object.assign(carousel, { ...this.config, modules: [Pagination, Autoplay] });
       carousel.initialize();
+      // Each carousel starts in a task of its own.
+      await nextTask();
+      this.menuPages().nativeElement.initialize();
     });
     const orientation = inject(ScreenOrientationLock);
     afterNextRender(() => void orientation.lockPortrait());
