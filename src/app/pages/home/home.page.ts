@@ -5,10 +5,12 @@ import {
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
+  effect,
   ElementRef,
   inject,
   Injector,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -55,7 +57,7 @@ export class HomePage {
   protected readonly sideMenu = inject(SideMenu);
   private readonly store = inject(SessionStore);
   private readonly carousel = viewChild.required<ElementRef<SwiperContainer>>('carousel');
-  private readonly menuPages = viewChild.required<ElementRef<SwiperContainer>>('menuPages');
+  private readonly menuPages = viewChild<ElementRef<SwiperContainer>>('menuPages');
 
   readonly slides = [
     'assets/img/carousel-image-1.jpg',
@@ -70,6 +72,7 @@ export class HomePage {
   user: SessionUser | undefined;
 
   private readonly sessionChecked: Promise<void>;
+  private readonly swiperLoaded = signal(false);
 
   constructor() {
     this.sessionChecked = this.store.readUser().then((user) => {
@@ -81,9 +84,15 @@ export class HomePage {
       const carousel = this.carousel().nativeElement;
       Object.assign(carousel, { ...this.config, modules: [Pagination, Autoplay] });
       carousel.initialize();
-      // Each carousel starts in a task of its own.
+      // Each carousel starts in a task of its own; the grid's may not be drawn yet.
       await nextTask();
-      this.menuPages().nativeElement.initialize();
+      this.swiperLoaded.set(true);
+    });
+    effect(() => {
+      const menuPages = this.menuPages();
+      if (menuPages && this.swiperLoaded()) {
+        untracked(() => menuPages.nativeElement.initialize());
+      }
     });
     const orientation = inject(ScreenOrientationLock);
     afterNextRender(() => void orientation.lockPortrait());
