@@ -1,10 +1,13 @@
 import { ENDPOINT_PATHS, type EndpointKey } from '../src/app/core/config/endpoints';
 import { ALLIANCES, CATEGORY_LOGOS } from './fixtures/alliances';
 import { codeKey, findCity, type CityRecord } from './fixtures/cities';
+import { CLINICAL_HISTORIES_KEY, clinicalHistoriesReply, sendingReply } from './fixtures/clinical-histories';
 import { DOCUMENT_TYPES } from './fixtures/document-types';
 import { findMember } from './fixtures/members';
 import { SERVICE_LINES } from './fixtures/service-lines';
 import { SERVICE_STATUS, serviceRecord } from './fixtures/service-status';
+import { TELE_HEALTH_LIST_KEY, teleHealthReply } from './fixtures/tele-health';
+import { APPOINTMENTS, UNKNOWN_MEMBER } from './fixtures/virtual-appointments';
 import type { Logos } from './logos';
 
 export interface ApiContext {
@@ -132,13 +135,75 @@ export const HANDLERS: Record<EndpointKey, EndpointHandler> = {
       });
     },
   },
-  getLatestServices: NOT_AVAILABLE,
-  createVirtualAppointment: NOT_AVAILABLE,
-  getLatestClinicalHistories: NOT_AVAILABLE,
-  sendClinicalHistoryFile: NOT_AVAILABLE,
+  getLatestServices: {
+    method: 'GET',
+    args: 2,
+    listKey: TELE_HEALTH_LIST_KEY,
+    reply: ({ args }) => ({ status: 200, body: teleHealthReply(member(args)?.[0]) }),
+  },
+  createVirtualAppointment: {
+    method: 'POST',
+    args: 0,
+    reply: ({ body }) => {
+      const fields = bodyFields(body, { tipoDocumento: 'code', documento: 'code' });
+      if (!fields) {
+        return invalidBody('tipoDocumento y documento');
+      }
+      const key = findMember(fields['documento'], fields['tipoDocumento'])?.[0];
+      return { status: 200, body: (key && APPOINTMENTS[key]) || UNKNOWN_MEMBER };
+    },
+  },
+  getLatestClinicalHistories: {
+    method: 'GET',
+    args: 2,
+    listKey: CLINICAL_HISTORIES_KEY,
+    reply: ({ args }) => ({ status: 200, body: clinicalHistoriesReply(member(args)?.[0]) }),
+  },
+  sendClinicalHistoryFile: {
+    method: 'POST',
+    args: 0,
+    reply: ({ body }) => {
+      const fields = bodyFields(body, {
+        identificacion: 'code',
+        tipoIdentificacion: 'code',
+        email: 'text',
+        numeroAtencion: 'text',
+      });
+      if (!fields) {
+        return invalidBody('identificacion, tipoIdentificacion, email y numeroAtencion (texto)');
+      }
+      const key = findMember(fields['identificacion'], fields['tipoIdentificacion'])?.[0];
+      return { status: 200, body: sendingReply(key, fields['numeroAtencion'], fields['email']) };
+    },
+  },
   addExamFile: NOT_AVAILABLE,
   sendExamFiles: NOT_AVAILABLE,
 };
+
+/**
+ * The body's fields as texts, or undefined when one is missing or of the wrong type: `text` must
+ * be a non-empty string, `code` a non-empty string or a number.
+ */
+function bodyFields(body: unknown, kinds: Record<string, 'text' | 'code'>): Record<string, string> | undefined {
+  if (typeof body !== 'object' || body === null) {
+    return undefined;
+  }
+  const fields: Record<string, string> = {};
+  for (const [name, kind] of Object.entries(kinds)) {
+    const value = (body as Record<string, unknown>)[name];
+    const valid = (typeof value === 'string' && value !== '') || (kind === 'code' && typeof value === 'number');
+    if (!valid) {
+      return undefined;
+    }
+    fields[name] = String(value);
+  }
+  return fields;
+}
+
+const invalidBody = (expected: string): ApiReply => ({
+  status: 400,
+  body: { codError: 400, mensaje: `Solicitud inválida: se esperaban ${expected}` },
+});
 
 /** Rural addresses are outside the zone: the words "vereda" or "km", in any case. */
 export const RURAL_ADDRESS = /\b(vereda|km)\b/i;

@@ -23,7 +23,8 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
-export const DEFAULT_STATIC_DIR = join(__dirname, '..', 'dist', 'vestara', 'browser');
+/** The demo build's own folder: a production build (`npm run build`, the bench) never lands here. */
+export const DEFAULT_STATIC_DIR = join(__dirname, '..', 'dist', 'vestara-demo', 'browser');
 const CONTROL_PREFIX = '/__demo/';
 /** Room for the exam and clinical-history uploads to come, sent as base64 in JSON. */
 const MAX_BODY_BYTES = 25 * 1024 * 1024;

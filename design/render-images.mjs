@@ -26,6 +26,7 @@ const jobs = [
   ['favicon.svg', join(img, 'favicon.png'), 64, 64, 4000],
   ...[1, 2, 3].map((n) => [`carousel-image-${n}.svg`, join(img, `carousel-image-${n}.jpg`), 800, 400, 45 * 1024]),
   ...icons.map((n) => [`${n}.svg`, join(img, `${n}.png`), 192, 192, 8 * 1024]),
+  ['contact-us-icon.svg', join(img, 'contact-us-icon.png'), 150, 150, 8 * 1024],
   ...readdirSync(join(src, 'logos')).filter((f) => f.endsWith('.svg')).sort()
     .map((f) => [join('logos', f), join(logos, f.replace(/\.svg$/, '.png')), 160, 80, 6 * 1024]),
 ];

@@ -1,6 +1,5 @@
 import { test as base, expect, Page, APIRequestContext } from '@playwright/test';
-import { join } from 'node:path';
-import { startDemoServer } from '../demo-backend/server';
+import { DEFAULT_STATIC_DIR, startDemoServer } from '../demo-backend/server';
 import type { EndpointKey } from '../src/app/core/config/endpoints';
 
 export type Fault = 'status' | 'empty' | 'not-json' | 'no-list' | 'slow' | 'drop';
@@ -60,7 +59,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const server = await startDemoServer({
         port: 0,
         quiet: true,
-        staticDir: join(__dirname, '..', 'dist', 'vestara', 'browser'),
+        staticDir: DEFAULT_STATIC_DIR,
       });
       await use({ url: server.url });
       await server.close();

@@ -172,3 +172,58 @@ test.describe('side menu', () => {
     await expect(page.locator('ion-menu ion-item')).toHaveText(['Términos y condiciones', 'Iniciar sesión']);
   });
 });
+
+/** The picture carousel's Swiper state, once Swiper has taken over the element. */
+async function carousel(page: import('@playwright/test').Page) {
+  const element = page.locator('app-home .menu-slides');
+  await expect.poll(() => element.evaluate((el: { swiper?: object }) => el.swiper !== undefined)).toBe(true);
+  return () =>
+    element.evaluate((el: { swiper: { activeIndex: number; autoplay: { running: boolean; paused: boolean } } }) => ({
+      index: el.swiper.activeIndex,
+      running: el.swiper.autoplay.running,
+      paused: el.swiper.autoplay.paused,
+    }));
+}
+
+test.describe('picture carousel', () => {
+  test('advances by itself, holds while a finger rests on it, and goes on when it lifts', async ({ page }) => {
+    await openHome(page);
+    const state = await carousel(page);
+    await expect.poll(async () => (await state()).index).toBeGreaterThan(0);
+    const box = (await page.locator('app-home .menu-slides').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+    await page.mouse.down();
+    expect(await state()).toMatchObject({ running: true, paused: true });
+    await page.mouse.up();
+    await expect.poll(async () => (await state()).paused).toBe(false);
+    expect((await state()).running).toBe(true);
+  });
+
+  test('has one named dot per picture, each at least 24 x 24 px, and a tap shows its picture', async ({ page }) => {
+    await openHome(page);
+    const state = await carousel(page);
+    const dots = page.locator('app-home .menu-slides .swiper-pagination-bullet');
+    await expect(dots).toHaveCount(3);
+    for (const [i, dot] of (await dots.all()).entries()) {
+      await expect(dot).toHaveAccessibleName(`Ver imagen ${i + 1}`);
+      const box = (await dot.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24);
+    }
+    await page.mouse.move(0, 0);
+    await page.getByRole('button', { name: 'Ver imagen 3' }).click();
+    await expect.poll(async () => (await state()).index).toBe(2);
+  });
+
+  test.describe('when the system asks for reduced motion', () => {
+    test.use({ reducedMotion: 'reduce' });
+
+    test('never advances by itself, but its dots still change the picture', async ({ page }) => {
+      await openHome(page);
+      const state = await carousel(page);
+      expect(await state()).toMatchObject({ index: 0, running: false });
+      await page.getByRole('button', { name: 'Ver imagen 2' }).click();
+      await expect.poll(async () => (await state()).index).toBe(1);
+      expect((await state()).running).toBe(false);
+    });
+  });
+});

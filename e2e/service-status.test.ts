@@ -153,7 +153,11 @@ test.describe('service status', () => {
     await page.reload();
     await expect(page.locator('app-service-status')).toBeVisible();
     await settled(page);
-    await page.locator('app-service-status ion-back-button').click();
+    await page.locator('app-service-status app-back-button').click();
     await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-home .menu-entry').first()).toBeVisible();
+    // Back went back: behind home lies the page before the app, not the screen just left.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
   });
 });

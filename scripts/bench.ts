@@ -9,14 +9,13 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, symlinkSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { startDemoServer } from '../demo-backend/server';
+import { DEFAULT_STATIC_DIR, startDemoServer } from '../demo-backend/server';
+import { atMost, below, Target, verdict } from './bench-targets';
 import { keystrokeFigures, MUNICIPALITIES, searchFigures } from './picker-bench';
 import { dropLimitPage, limitPage, startupRounds, startupTable, type Variant } from './startup-bench';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist', 'vestara', 'browser');
-/** The picker needs catalogues: its keystroke case runs on a demo build of its own. */
-const DEMO_OUT = join(ROOT, 'dist', 'bench-demo');
 /** Lighthouse needs a few rounds for a median that the machine's other work does not sway. */
 const ROUNDS = 5;
 
@@ -78,7 +77,8 @@ function option(name: string): string | undefined {
 async function main() {
   if (!process.argv.includes('--skip-build')) {
     execSync('npx ng build', { cwd: ROOT, stdio: 'inherit' });
-    execSync(`npx ng build --configuration demo --output-path ${DEMO_OUT}`, { cwd: ROOT, stdio: 'inherit' });
+    // The picker needs catalogues: its keystroke case runs on the demo build, in its own folder.
+    execSync('npx ng build --configuration demo', { cwd: ROOT, stdio: 'inherit' });
   }
   const baselineRef = option('--baseline-ref');
   const baselineDir = option('--baseline') ?? (baselineRef ? buildRef(baselineRef) : undefined);
@@ -96,7 +96,7 @@ async function main() {
   } finally {
     dropLimitPage(limitDir);
   }
-  const demoServer = await startDemoServer({ port: 0, quiet: true, staticDir: join(DEMO_OUT, 'browser') });
+  const demoServer = await startDemoServer({ port: 0, quiet: true, staticDir: DEFAULT_STATIC_DIR });
   let keystroke;
   try {
     keystroke = await keystrokeFigures(demoServer.url);
@@ -104,30 +104,45 @@ async function main() {
     await demoServer.close();
   }
   const search = searchFigures();
-  const rows: [string, string, string][] = [
-    ['initial JavaScript, raw', kib(bundles.initialRaw), ''],
-    ['initial JavaScript, gzip', kib(bundles.initialGzip), '<= 200 KiB'],
-    [`largest lazy chunk, gzip (${bundles.largestLazy.name})`, kib(bundles.largestLazy.gzip), '<= 40 KiB'],
+  // name, value as printed, target, and the measured numbers the target is checked against
+  const rows: [string, string, Target | undefined, ...number[]][] = [
+    ['initial JavaScript, raw', kib(bundles.initialRaw), undefined],
+    ['initial JavaScript, gzip', kib(bundles.initialGzip), atMost(200, 'KiB'), bundles.initialGzip / 1024],
+    [
+      `largest lazy chunk, gzip (${bundles.largestLazy.name})`,
+      kib(bundles.largestLazy.gzip),
+      atMost(40, 'KiB'),
+      bundles.largestLazy.gzip / 1024,
+    ],
     [
       `picker search, ${MUNICIPALITIES} municipalities, median / worst`,
       `${ms(search.median)} / ${ms(search.worst)}`,
-      '< 16 ms',
+      below(16, 'ms'),
+      search.median,
+      search.worst,
     ],
     [
       `picker keystroke in Chromium (search, render, layout), median / worst`,
       `${ms(keystroke.median)} / ${ms(keystroke.worst)}`,
-      '< 16 ms',
+      below(16, 'ms'),
+      keystroke.median,
+      keystroke.worst,
     ],
   ];
   const width = Math.max(...rows.map((row) => row[0].length));
   const valueWidth = Math.max(10, ...rows.map((row) => row[1].length));
-  console.log(`\n| ${'figure'.padEnd(width)} | ${'value'.padEnd(valueWidth)} | target     |`);
-  console.log(`| ${'-'.repeat(width)} | ${'-'.repeat(valueWidth)} | ---------- |`);
-  for (const [name, value, target] of rows) {
-    console.log(`| ${name.padEnd(width)} | ${value.padEnd(valueWidth)} | ${target.padEnd(10)} |`);
+  console.log(`\n| ${'figure'.padEnd(width)} | ${'value'.padEnd(valueWidth)} | target     | result |`);
+  console.log(`| ${'-'.repeat(width)} | ${'-'.repeat(valueWidth)} | ---------- | ------ |`);
+  for (const [name, value, target, ...measured] of rows) {
+    const result = verdict(target, ...measured);
+    console.log(
+      `| ${name.padEnd(width)} | ${value.padEnd(valueWidth)} | ${(target?.text ?? '').padEnd(10)} | ${result.padEnd(6)} |`,
+    );
   }
   const targets = { app: variants[0].name, limit: variants[variants.length - 1].name, baseline: variants[1]?.name };
-  console.log(`\nHome start-up, ${rounds} interleaved rounds, median (range); ✗ marks a miss:\n`);
+  console.log(
+    `\nHome start-up, ${rounds} interleaved rounds, median (range); a figure that misses its target reads MISSED:\n`,
+  );
   console.log(startupTable(startup, { ...targets, baseline: baselineDir ? targets.baseline : undefined }));
   mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
   writeFileSync(

@@ -8,6 +8,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDemoServer } from '../demo-backend/server';
+import { atLeast, atMost, Target, verdict } from './bench-targets';
 import { findChromium } from './find-chromium';
 import { lighthouseOnce, type LighthouseFigures } from './lighthouse-run';
 
@@ -169,35 +170,26 @@ export function startupTable(results: Map<string, Round[]>, targets: StartupTarg
     title: string;
     pick: (round: Round) => number | undefined;
     show: (value: number) => string;
-    /** What the app's median must not cross, if anything. */
-    meets?: (median: number) => boolean;
-    target: string;
+    /** What the app's median is held to, if anything. */
+    target?: Target;
   }[] = [
-    { title: 'score', pick: (r) => r.score, show: String, meets: (m) => m >= 95, target: '>= 95' },
+    { title: 'score', pick: (r) => r.score, show: String, target: atLeast(95) },
     {
       title: 'FCP',
       pick: (r) => r.fcp,
       show: seconds,
-      meets: baselineFcp === undefined ? undefined : (m) => m <= baselineFcp,
-      target: baselineFcp === undefined ? '' : `<= ${seconds(baselineFcp)}`,
+      target: baselineFcp === undefined ? undefined : atMost(Math.round(baselineFcp), 'ms'),
     },
-    { title: 'LCP', pick: (r) => r.lcp, show: seconds, meets: (m) => m <= 2500, target: '<= 2.50 s' },
-    {
-      title: 'TBT',
-      pick: (r) => r.tbt,
-      show: millis,
-      meets: (m) => m <= limitTbt + 100,
-      target: `<= ${millis(limitTbt + 100)}`,
-    },
-    { title: 'Speed Index', pick: (r) => r.speedIndex, show: seconds, target: '' },
+    { title: 'LCP', pick: (r) => r.lcp, show: seconds, target: atMost(2500, 'ms') },
+    { title: 'TBT', pick: (r) => r.tbt, show: millis, target: atMost(Math.round(limitTbt + 100), 'ms') },
+    { title: 'Speed Index', pick: (r) => r.speedIndex, show: seconds },
     {
       title: 'ready',
       pick: (r) => r.ready,
       show: millis,
-      meets: baselineReady === undefined ? undefined : (m) => m <= baselineReady,
-      target: baselineReady === undefined ? '' : `<= ${millis(baselineReady)}`,
+      target: baselineReady === undefined ? undefined : atMost(Math.round(baselineReady), 'ms'),
     },
-    { title: 'JS transferred', pick: (r) => r.scriptTransfer, show: kib, target: '' },
+    { title: 'JS transferred', pick: (r) => r.scriptTransfer, show: kib },
   ];
   const cell = (name: string, column: (typeof columns)[number]) => {
     const figure = of(name, column.pick);
@@ -205,14 +197,13 @@ export function startupTable(results: Map<string, Round[]>, targets: StartupTarg
       return '-';
     }
     const text = `${column.show(figure.median)} (${column.show(figure.min)}–${column.show(figure.max)})`;
-    const missed = name === targets.app && column.meets !== undefined && !column.meets(figure.median);
-    return missed ? `${text} ✗` : text;
+    return name === targets.app && verdict(column.target, figure.median) === 'MISSED' ? `${text} MISSED` : text;
   };
   const lines = [
     `| page | ${columns.map((column) => column.title).join(' | ')} |`,
     `|---|${columns.map(() => '---').join('|')}|`,
     ...[...results.keys()].map((name) => `| ${name} | ${columns.map((column) => cell(name, column)).join(' | ')} |`),
-    `| target for ${targets.app} | ${columns.map((column) => column.target).join(' | ')} |`,
+    `| target for ${targets.app} | ${columns.map((column) => column.target?.text ?? '').join(' | ')} |`,
   ];
   return lines.join('\n');
 }

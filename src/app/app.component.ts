@@ -13,6 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, logInOutline, logOutOutline } from 'ionicons/icons';
+import { BackNavigation } from './core/navigation/back-navigation';
 import { MenuEvent, MenuItem } from './core/navigation/menu-item';
 import { ModalProvider } from './core/navigation/modal.provider';
 import { NavigatorProvider } from './core/navigation/navigator.provider';
@@ -67,6 +68,7 @@ export class App {
 
   constructor() {
     addIcons({ documentTextOutline, logInOutline, logOutOutline });
+    inject(BackNavigation).listenToHardwareBack();
     effect(() => {
       if (this.sideMenu.wanted()) {
         untracked(() => void this.readEntries());

@@ -25,5 +25,33 @@ export const routes: Routes = [
     path: AppRoute.alliances,
     loadChildren: () => import('./pages/alliances/alliances.module').then((m) => m.AlliancesPageModule),
   },
+  {
+    path: AppRoute.teleHealth,
+    loadChildren: () => import('./pages/tele-health/tele-health.module').then((m) => m.TeleHealthPageModule),
+  },
+  {
+    path: AppRoute.virtualAppointment,
+    loadChildren: () =>
+      import('./pages/virtual-appointment/virtual-appointment.module').then((m) => m.VirtualAppointmentPageModule),
+  },
+  {
+    path: AppRoute.clinicalHistory,
+    loadChildren: () =>
+      import('./pages/clinical-history/clinical-history.module').then((m) => m.ClinicalHistoryPageModule),
+  },
+  {
+    path: AppRoute.clinicalHistoryServices,
+    loadChildren: () =>
+      import('./pages/clinical-history/clinical-history-services.module').then(
+        (m) => m.ClinicalHistoryServicesPageModule,
+      ),
+  },
+  {
+    path: AppRoute.clinicalHistoryDownload,
+    loadChildren: () =>
+      import('./pages/clinical-history/clinical-history-download.module').then(
+        (m) => m.ClinicalHistoryDownloadPageModule,
+      ),
+  },
   { path: '**', redirectTo: AppRoute.home },
 ];

@@ -30,6 +30,17 @@ export class MemoryKeyValueStore implements Pick<KeyValueStore, 'set' | 'get' | 
 export class FakeWebView {
   readonly visited: string[] = [];
   reloads = 0;
+  /** Whether an earlier entry of the app lies behind the current one. */
+  earlierEntry = false;
+  backs = 0;
+
+  canGoBack(): boolean {
+    return this.earlierEntry;
+  }
+
+  goBack(): void {
+    this.backs++;
+  }
 
   goTo(address: string): void {
     this.visited.push(address);
@@ -37,5 +48,18 @@ export class FakeWebView {
 
   reload(): void {
     this.reloads++;
+  }
+}
+
+export class FakeHardwareBackButton {
+  listens = 0;
+  exits = 0;
+
+  async listen(): Promise<void> {
+    this.listens++;
+  }
+
+  async exitApp(): Promise<void> {
+    this.exits++;
   }
 }

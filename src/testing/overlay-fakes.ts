@@ -6,7 +6,7 @@
 export class FakeOverlay<Options> {
   presented = false;
   dismissed = false;
-  private closeListeners: (() => void)[] = [];
+  private closeListeners: ((detail: { data?: unknown; role?: string }) => void)[] = [];
 
   constructor(readonly options: Options) {}
 
@@ -14,13 +14,14 @@ export class FakeOverlay<Options> {
     this.presented = true;
   }
 
-  onWillDismiss(): Promise<unknown> {
-    return new Promise((resolve) => this.closeListeners.push(() => resolve({})));
+  onWillDismiss(): Promise<{ data?: unknown; role?: string }> {
+    return new Promise((resolve) => this.closeListeners.push(resolve));
   }
 
-  async dismiss(): Promise<boolean> {
+  /** Closes the overlay the way a button (its role) or a tap outside ("backdrop") would. */
+  async dismiss(data?: unknown, role?: string): Promise<boolean> {
     this.dismissed = true;
-    this.closeListeners.forEach((listener) => listener());
+    this.closeListeners.forEach((listener) => listener({ data, role }));
     return true;
   }
 }

@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { backendFake } from '../../../testing/backend-fakes';
 import { MemoryKeyValueStore } from '../../../testing/device-fakes';
 import { feedbackFakes, jsonReply as json } from '../../../testing/feedback-fakes';
 import { BackendReply } from '../../core/backend/backend-reply';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { LoginPage } from './login.page';
-import { LoginProvider } from './login.provider';
+import { DocumentKey, LoginProvider } from './login.provider';
 
 const CREDENTIALS_ERROR = 'Ha ocurrido un error al validar las credenciales, favor intentar más tarde.';
 const MEMBER = { nombre: 'ANA ROJAS', identificacion: '987', tipoIdentificacion: 'CC', direccion: 'Calle 1' };
@@ -23,11 +24,11 @@ describe('LoginPage', () => {
         {
           provide: LoginProvider,
           useValue: {
-            getAllDocumentTypes: async () => replies.types,
-            validateKivUser: async (key: string) => (log.push(`validate ${key}`), replies.validate),
-            getKivUser: async (key: string) => (log.push(`user ${key}`), replies.user),
+            validateKivUser: async (key: DocumentKey) => (log.push(`validate ${key.join('/')}`), replies.validate),
+            getKivUser: async (key: DocumentKey) => (log.push(`user ${key.join('/')}`), replies.user),
           },
         },
+        ...backendFake(() => ({ documentTypes: replies.types })),
         ...feedbackFakes(log),
         { provide: ModalController, useValue: { dismiss: async () => (log.push('close'), true) } },
       ],
@@ -165,8 +166,14 @@ describe('LoginPage', () => {
     expect(log.slice(-1)).toEqual(['hide']);
   });
 
-  it('fills the document types in reply order, and alerts when they fail', async () => {
-    replies.types = json({ respuesta: [{ codigoTipoDocumento: 'TI' }, { codigoTipoDocumento: 'CC' }] });
+  it('fills the document types in reply order, skipping rows that are not records, and alerts when they fail', async () => {
+    replies.types = json({
+      respuesta: [
+        { codigoTipoDocumento: 'TI', descripcionTipoDocumento: 'Tarjeta' },
+        null,
+        { codigoTipoDocumento: 'CC', descripcionTipoDocumento: 'Cédula' },
+      ],
+    });
     const login = open();
     await vi.waitFor(() =>
       expect(login.documentTypesList().map((type) => type.codigoTipoDocumento)).toEqual(['TI', 'CC']),

@@ -15,17 +15,18 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
-import { isSuccessCode, JsonObject, readReply, readReplyList } from '../../core/backend/reply-reader';
-import { DOCUMENT_TYPES_KEY, DocumentType } from '../../core/catalog/catalog';
-import { CatalogueLoader, DOCUMENT_TYPES_ERROR } from '../../core/catalog/catalogue-loader';
+import { asObject, asText, JsonObject } from '../../core/backend/decode';
+import { isSuccessCode, readReply, readReplyList } from '../../core/backend/reply-reader';
+import { DocumentType } from '../../core/catalog/catalog';
+import { CatalogueLoader } from '../../core/catalog/catalogue-loader';
 import { AlertProvider } from '../../core/feedback/alert.provider';
-import { LoadingProvider } from '../../core/feedback/loading.provider';
+import { screenWork } from '../../core/feedback/screen-work';
 import { FormControlError } from '../../core/forms/form-control-error.component';
 import { InputLimit } from '../../core/forms/input-limit.directive';
 import { DOCUMENT_NUMBER_LENGTH, INVALID_FORM_MESSAGE, MAX_DOCUMENT_NUMBER } from '../../core/forms/form-rules';
 import { SessionStore } from '../../core/session/session-store';
 import { toSessionUser } from '../../core/session/session-user';
-import { LoginProvider } from './login.provider';
+import { DocumentKey, LoginProvider } from './login.provider';
 
 const CREDENTIALS_ERROR = 'Ha ocurrido un error al validar las credenciales, favor intentar más tarde.';
 
@@ -57,7 +58,7 @@ export class LoginPage {
   private readonly provider = inject(LoginProvider);
   private readonly alerts = inject(AlertProvider);
   private readonly catalogues = inject(CatalogueLoader);
-  private readonly loading = inject(LoadingProvider);
+  private readonly work = screenWork();
   private readonly session = inject(SessionStore);
   private readonly modalController = inject(ModalController);
 
@@ -79,72 +80,65 @@ export class LoginPage {
     return this.modalController.dismiss();
   }
 
-  async onClickSubmit(): Promise<void> {
+  readonly onClickSubmit = this.work.once(async () => {
     if (this.loginFormGroup.invalid) {
       await this.alerts.presentAlertSimple('Error', INVALID_FORM_MESSAGE);
       return;
     }
     const { documentNumber, documentType } = this.loginFormGroup.getRawValue();
-    const key = `${encodeURIComponent(String(documentNumber))}/${documentType}`;
+    const key: DocumentKey = [documentNumber ?? '', documentType ?? ''];
 
-    await this.loading.show('Autenticando...');
-    const member = await this.findMember(key);
-    if (!member) {
+    const outcome = await this.work.behindOverlay('Autenticando...', async () => {
+      const found = await this.findMember(key);
+      return 'member' in found ? { saved: await this.session.saveUser(toSessionUser(found.member)) } : found;
+    });
+    if ('header' in outcome) {
+      await this.alerts.presentAlertSimple(outcome.header, outcome.message);
       return;
     }
-    if (!(await this.session.saveUser(toSessionUser(member)))) {
-      await this.loading.hide();
+    if (!outcome.saved) {
       return;
     }
-    await this.loading.hide();
     void this.alerts.presentAlertWithRedirect(
       this.pageToRedirect(),
       'Autenticación',
       'Se ha autenticado correctamente.',
     );
     void this.close();
-  }
+  });
 
   private async loadDocumentTypes(): Promise<void> {
-    this.documentTypesList.set(
-      await this.catalogues.load<DocumentType>(
-        this.provider.getAllDocumentTypes(),
-        DOCUMENT_TYPES_KEY,
-        DOCUMENT_TYPES_ERROR,
-      ),
-    );
+    this.documentTypesList.set(await this.catalogues.documentTypes(this.work));
   }
 
-  /** The member record behind the key, or undefined once the failure is on screen (veil hidden). */
-  private async findMember(key: string): Promise<JsonObject | undefined> {
+  /** The member record behind the key, or the alert that says why there is none. */
+  private async findMember(key: DocumentKey): Promise<{ member: JsonObject } | Failure> {
     const validation = readReply(await this.provider.validateKivUser(key));
     if (!validation) {
-      return this.fail('Error', CREDENTIALS_ERROR);
+      return { header: 'Error', message: CREDENTIALS_ERROR };
     }
     if (!isSuccessCode(validation['codError'])) {
-      return this.fail('Error', String(validation['mensaje'] ?? ''));
+      return { header: 'Error', message: asText(validation['mensaje']) ?? '' };
     }
     if (validation['respuesta'] !== 'S') {
-      return this.fail('Aviso', 'Usted no cuenta con el servicio de Vestara.');
+      return { header: 'Aviso', message: 'Usted no cuenta con el servicio de Vestara.' };
     }
 
-    const members = readReplyList<JsonObject>(await this.provider.getKivUser(key), 'respuesta');
+    const members = readReplyList(await this.provider.getKivUser(key), 'respuesta', asObject);
     if (members.kind !== 'ok') {
-      return this.fail('Error', CREDENTIALS_ERROR);
+      return { header: 'Error', message: CREDENTIALS_ERROR };
     }
     if (!isSuccessCode(members.body['codError'])) {
-      return this.fail('Error', String(members.body['mensaje'] ?? ''));
+      return { header: 'Error', message: asText(members.body['mensaje']) ?? '' };
     }
     const [member] = members.list;
-    if (!member || typeof member !== 'object') {
-      return this.fail('Aviso', 'No se puedo encontrar un usuario para la cedula ingresada.');
-    }
-    return member;
+    return member
+      ? { member }
+      : { header: 'Aviso', message: 'No se puedo encontrar un usuario para la cedula ingresada.' };
   }
+}
 
-  private async fail(header: string, message: string): Promise<undefined> {
-    await this.loading.hide();
-    await this.alerts.presentAlertSimple(header, message);
-    return undefined;
-  }
+interface Failure {
+  header: string;
+  message: string;
 }

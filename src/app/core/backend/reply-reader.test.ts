@@ -1,5 +1,6 @@
 import { BackendReply } from './backend-reply';
-import { isSuccessCode, readReply, readReplyList } from './reply-reader';
+import { asNumber, recordDecoder } from './decode';
+import { isSuccessCode, ListReply, readReply, readReplyList } from './reply-reader';
 
 describe('readReply', () => {
   it.each<[string, BackendReply | undefined, unknown]>([
@@ -18,7 +19,9 @@ describe('readReply', () => {
 });
 
 describe('readReplyList', () => {
-  it.each<[string, string, string]>([
+  const row = recordDecoder((record) => asNumber(record['a']));
+
+  it.each<[string, string, ListReply<number>['kind']]>([
     ['a list', '{"respuesta":[{"a":1}]}', 'ok'],
     ['an empty list', '{"respuesta":[]}', 'ok'],
     ['the key absent', '{"codError":0}', 'missing'],
@@ -26,20 +29,26 @@ describe('readReplyList', () => {
     ['the key holding an object', '{"respuesta":{"a":1}}', 'failed'],
     ['the key holding a text', '{"respuesta":"S"}', 'failed'],
   ])('%s', (_case, data, kind) => {
-    expect(readReplyList({ status: 200, data }, 'respuesta').kind).toBe(kind);
+    expect(readReplyList({ status: 200, data }, 'respuesta', row).kind).toBe(kind);
   });
 
-  it('hands back the list in reply order with the rest of the body', () => {
-    const reply = readReplyList({ status: 200, data: '{"codError":"0","respuesta":[{"a":2},{"a":1}]}' }, 'respuesta');
-    expect(reply).toEqual({
-      kind: 'ok',
-      list: [{ a: 2 }, { a: 1 }],
-      body: { codError: '0', respuesta: [{ a: 2 }, { a: 1 }] },
-    });
+  it('hands back the decoded rows in reply order with the rest of the body', () => {
+    const reply = readReplyList(
+      { status: 200, data: '{"codError":"0","respuesta":[{"a":2},{"a":1}]}' },
+      'respuesta',
+      row,
+    );
+    expect(reply).toEqual({ kind: 'ok', list: [2, 1], body: { codError: '0', respuesta: [{ a: 2 }, { a: 1 }] } });
+  });
+
+  it('skips rows that are not records or do not decode, keeping the others in order', () => {
+    const data = JSON.stringify({ respuesta: [null, { a: 3 }, 'S', 7, [], { a: 'x' }, {}, { a: 4 }] });
+    const reply = readReplyList({ status: 200, data }, 'respuesta', row);
+    expect(reply.kind === 'ok' && reply.list).toEqual([3, 4]);
   });
 
   it('counts a failed call as failed, not missing', () => {
-    expect(readReplyList({ status: 404, data: '{}' }, 'respuesta').kind).toBe('failed');
+    expect(readReplyList({ status: 404, data: '{}' }, 'respuesta', row).kind).toBe('failed');
   });
 });
 

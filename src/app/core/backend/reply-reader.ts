@@ -1,6 +1,7 @@
 import { BackendReply } from './backend-reply';
+import { asObject, Decoder, decodeRows, JsonObject } from './decode';
 
-export type JsonObject = Record<string, unknown>;
+export type { JsonObject } from './decode';
 
 /**
  * The decoded body of a successful reply: status 200, a non-empty body, and JSON that decodes to
@@ -11,8 +12,7 @@ export function readReply(reply: BackendReply | undefined): JsonObject | undefin
     return undefined;
   }
   try {
-    const body: unknown = JSON.parse(reply.data);
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as JsonObject) : undefined;
+    return asObject(JSON.parse(reply.data));
   } catch {
     return undefined;
   }
@@ -23,12 +23,12 @@ export function readReply(reply: BackendReply | undefined): JsonObject | undefin
  * - `failed`: the call failed, or the key holds something that is not a list;
  * - `missing`: the call succeeded but the key is absent or null (some screens answer this with a
  *   notice of their own, the others treat it as `failed`);
- * - `ok`: the list, possibly empty, with the rest of the body.
+ * - `ok`: the rows that decode as records, in reply order (possibly none), with the rest of the body.
  */
 export type ListReply<T> =
   { kind: 'failed' } | { kind: 'missing'; body: JsonObject } | { kind: 'ok'; list: T[]; body: JsonObject };
 
-export function readReplyList<T>(reply: BackendReply | undefined, key: string): ListReply<T> {
+export function readReplyList<T>(reply: BackendReply | undefined, key: string, decode: Decoder<T>): ListReply<T> {
   const body = readReply(reply);
   if (!body) {
     return { kind: 'failed' };
@@ -37,7 +37,7 @@ export function readReplyList<T>(reply: BackendReply | undefined, key: string): 
   if (list === undefined || list === null) {
     return { kind: 'missing', body };
   }
-  return Array.isArray(list) ? { kind: 'ok', list: list as T[], body } : { kind: 'failed' };
+  return Array.isArray(list) ? { kind: 'ok', list: decodeRows(list, decode), body } : { kind: 'failed' };
 }
 
 /** Outcome codes come as the number 0 or the text "0" for success. */

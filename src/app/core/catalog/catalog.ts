@@ -1,3 +1,5 @@
+import { asCode, asText, Decoder, recordDecoder } from '../backend/decode';
+
 /** Records of the backend's catalogues, with the backend's own keys. */
 
 export interface DocumentType {
@@ -6,7 +8,7 @@ export interface DocumentType {
 }
 
 export interface City {
-  /** The city's code, placed unencoded in request paths and bodies. */
+  /** The city's code, sent as the catalogue gave it (as one path segment in addresses). */
   ciudad: string | number;
   nombreCiudad: string;
 }
@@ -14,3 +16,18 @@ export interface City {
 /** Reply keys under which the catalogues arrive. */
 export const DOCUMENT_TYPES_KEY = 'respuesta';
 export const CITIES_KEY = 'listCiudadesAppDto';
+
+/** A row without a code or a name to show cannot be chosen: it is skipped. */
+export const toDocumentType: Decoder<DocumentType> = recordDecoder((row) => {
+  const codigoTipoDocumento = asCode(row['codigoTipoDocumento']);
+  const descripcionTipoDocumento = asText(row['descripcionTipoDocumento']);
+  return codigoTipoDocumento === undefined || descripcionTipoDocumento === undefined
+    ? undefined
+    : { codigoTipoDocumento, descripcionTipoDocumento };
+});
+
+export const toCity: Decoder<City> = recordDecoder((row) => {
+  const ciudad = asCode(row['ciudad']);
+  const nombreCiudad = asText(row['nombreCiudad']);
+  return ciudad === undefined || nombreCiudad === undefined ? undefined : { ciudad, nombreCiudad };
+});

@@ -18,6 +18,8 @@ export interface EnvironmentConfig {
   outsidePages: OutsidePages;
   /** The national tele-health line dialled from the tele-health screen. */
   teleHealthLine: string;
+  /** How long a backend call may take before it counts as a call with no reply; 30 s when absent. */
+  requestTimeoutMs?: number;
 }
 
 export const ENVIRONMENT_CONFIG = new InjectionToken<EnvironmentConfig>('EnvironmentConfig');

@@ -3,7 +3,7 @@ import { MemoryKeyValueStore } from '../../../testing/device-fakes';
 import { KeyValueStore } from '../device/key-value-store';
 import { MenuEvent, MenuItem } from '../navigation/menu-item';
 import { SessionStore } from './session-store';
-import { memberKey, toSessionUser } from './session-user';
+import { memberSegments, toSessionUser } from './session-user';
 
 const MEMBER = {
   nombre: 'JOSE PÉREZ',
@@ -46,8 +46,14 @@ describe('toSessionUser', () => {
     expect(user.name).toBe('JOSE PÉREZ');
   });
 
-  it('identifies the member as document "/" type', () => {
-    expect(memberKey(toSessionUser(MEMBER))).toBe('1010101010/CC');
+  it('leaves a field of the wrong type without value', () => {
+    const user = toSessionUser({ ...MEMBER, nombre: { x: 1 }, identificacion: ['1'], sucursal: true });
+    expect([user.name, user.document, user.city]).toEqual([undefined, undefined, undefined]);
+    expect(user.documentType).toBe('CC');
+  });
+
+  it('identifies the member by document, then type', () => {
+    expect(memberSegments(toSessionUser(MEMBER))).toEqual(['1010101010', 'CC']);
   });
 });
 

@@ -1,4 +1,5 @@
-import { JsonObject } from '../backend/reply-reader';
+import { PathSegment } from '../backend/backend-client';
+import { asCode, asText, JsonObject } from '../backend/decode';
 import { MenuItem } from '../navigation/menu-item';
 
 /** The signed-in member, as stored under "user". Values are copied as the backend gives them. */
@@ -21,17 +22,17 @@ export interface PageRecord {
 /** Builds the session record from the backend's member record; a missing key stays without value. */
 export function toSessionUser(member: JsonObject): SessionUser {
   return {
-    name: member['nombre'] as SessionUser['name'],
-    document: member['identificacion'] as SessionUser['document'],
-    documentType: member['tipoIdentificacion'] as SessionUser['documentType'],
-    contract: member['contrato'] as SessionUser['contract'],
-    address: member['direccion'] as SessionUser['address'],
-    contrator: member['contratante'] as SessionUser['contrator'],
-    city: member['sucursal'] as SessionUser['city'],
+    name: asText(member['nombre']),
+    document: asCode(member['identificacion']),
+    documentType: asCode(member['tipoIdentificacion']),
+    contract: asCode(member['contrato']),
+    address: asText(member['direccion']),
+    contrator: asText(member['contratante']),
+    city: asCode(member['sucursal']),
   };
 }
 
-/** The path suffix that identifies the member to the backend: document "/" document type. */
-export function memberKey(user: SessionUser): string {
-  return `${user.document}/${user.documentType}`;
+/** The path segments that identify the member to the backend: document, then document type. */
+export function memberSegments(user: SessionUser): PathSegment[] {
+  return [user.document ?? '', user.documentType ?? ''];
 }

@@ -59,6 +59,15 @@ describe('SearchableSelect', () => {
     expect(host.chosen).toEqual([]);
   });
 
+  it('names its field by the label, then the choice made', async () => {
+    const { fixture, host } = render();
+    const field = () => fixture.nativeElement.querySelector('ion-item.picker-field').getAttribute('aria-label');
+    expect(field()).toBe('Municipios');
+    host.city.setValue(CITIES[7]);
+    await fixture.whenStable();
+    expect(field()).toBe('Municipios: Municipio 7');
+  });
+
   it('renders a page of matches at a time, and a new search starts from the first page', async () => {
     const { picker } = render();
     picker.open();

@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -33,7 +33,7 @@ export const PICKER_PAGE_SIZE = 30;
   styleUrl: './searchable-select.component.scss',
   imports: [
     IonItem,
-    IonInput,
+    IonTextarea,
     IonModal,
     IonHeader,
     IonToolbar,
@@ -81,6 +81,10 @@ export class SearchableSelect<Item extends object> implements ControlValueAccess
     const selected = this.selected();
     return selected ? this.textOf(selected) : '';
   });
+  /** The field's spoken name: its label, then the choice made. The item's button names nothing else. */
+  protected readonly fieldName = computed(() =>
+    this.selectedText() ? `${this.label()}: ${this.selectedText()}` : this.label(),
+  );
 
   private onChange: (value: Item | null) => void = () => undefined;
   private onTouched: () => void = () => undefined;

@@ -9,13 +9,8 @@ export class AllianceProvider {
   private readonly backend = inject(BackendClient);
   private readonly url = inject(ENVIRONMENT_CONFIG).url;
 
-  /** The covered cities. */
-  getAllCities(): Promise<BackendReply> {
-    return this.backend.get(this.url.general.coverageCities);
-  }
-
   /** Every alliance of the city; the code goes as the catalogue gave it. */
   getAllCategories(cityCode: City['ciudad']): Promise<BackendReply> {
-    return this.backend.get(this.url.alliance.categories, String(cityCode));
+    return this.backend.get(this.url.alliance.categories, cityCode);
   }
 }

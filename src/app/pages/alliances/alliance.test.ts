@@ -1,6 +1,8 @@
 import { alliancesOfCategory, categoriesOf, toAlliance } from './alliance';
 
-const element = (nombreEstablecimiento: string, tipoCategoria: string) =>
+import { Alliance } from './alliance';
+
+const element = (nombreEstablecimiento: string, tipoCategoria: string): Alliance =>
   toAlliance({
     ciudad: 5001,
     nombreCiudad: 'Medellín',
@@ -8,7 +10,7 @@ const element = (nombreEstablecimiento: string, tipoCategoria: string) =>
     nombreEstablecimiento,
     descuento: 15,
     logo: 'iVBOR',
-  });
+  })!;
 
 describe('alliance categories', () => {
   it('lists categories A, B from alliances A, B, A, and choosing A keeps the first and third in order', () => {
@@ -40,5 +42,20 @@ describe('alliance categories', () => {
       descuento: 15,
       logo: 'data:image/png;base64,iVBOR',
     });
+  });
+
+  it.each<[string, unknown, Alliance | undefined]>([
+    ['null', null, undefined],
+    ['a text', 'Uno', undefined],
+    ['a list', [{ nombreEstablecimiento: 'Uno' }], undefined],
+    ['an empty record', {}, { logo: '' }],
+    [
+      'fields of the wrong type',
+      { nombreEstablecimiento: { x: 1 }, descuento: true, tipoCategoria: ['A'], logo: 7 },
+      { logo: '' },
+    ],
+  ])('decodes %s', (_case, row, expected) => {
+    const decoded = toAlliance(row);
+    expect(decoded === undefined ? undefined : JSON.parse(JSON.stringify(decoded))).toEqual(expected);
   });
 });

@@ -1,34 +1,37 @@
+import { asCode, asText, Decoder, recordDecoder } from '../../core/backend/decode';
+
 /** One partner business, as the page keeps it. */
 export interface Alliance {
-  ciudad: unknown;
-  nombreCiudad: unknown;
-  tipoCategoria: unknown;
-  nombreEstablecimiento: unknown;
-  descuento: unknown;
-  /** A data address of the PNG logo, ready for an img. */
+  ciudad?: string | number;
+  nombreCiudad?: string;
+  tipoCategoria?: string | number;
+  nombreEstablecimiento?: string;
+  descuento?: string | number;
+  /** A data address of the PNG logo, ready for an img; empty without a logo. */
   logo: string;
 }
 
 export interface AllianceCategory {
-  tipoCategoria: unknown;
+  tipoCategoria?: string | number;
 }
 
 export const ALLIANCES_KEY = 'listAlianzasAppDto';
 
-export function toAlliance(element: Record<string, unknown>): Alliance {
+export const toAlliance: Decoder<Alliance> = recordDecoder((row) => {
+  const logo = asText(row['logo']);
   return {
-    ciudad: element['ciudad'],
-    nombreCiudad: element['nombreCiudad'],
-    tipoCategoria: element['tipoCategoria'],
-    nombreEstablecimiento: element['nombreEstablecimiento'],
-    descuento: element['descuento'],
-    logo: `data:image/png;base64,${element['logo']}`,
+    ciudad: asCode(row['ciudad']),
+    nombreCiudad: asText(row['nombreCiudad']),
+    tipoCategoria: asCode(row['tipoCategoria']),
+    nombreEstablecimiento: asText(row['nombreEstablecimiento']),
+    descuento: asCode(row['descuento']),
+    logo: logo ? `data:image/png;base64,${logo}` : '',
   };
-}
+});
 
 /** The distinct categories, in the order each first occurs; texts compare exactly (case and accents count). */
 export function categoriesOf(alliances: readonly Alliance[]): AllianceCategory[] {
-  const seen = new Set<unknown>();
+  const seen = new Set<AllianceCategory['tipoCategoria']>();
   const categories: AllianceCategory[] = [];
   for (const alliance of alliances) {
     if (!seen.has(alliance.tipoCategoria)) {

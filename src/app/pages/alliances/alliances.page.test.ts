@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { backendFake } from '../../../testing/backend-fakes';
 import { feedbackFakes, jsonReply } from '../../../testing/feedback-fakes';
 import { BackendReply } from '../../core/backend/backend-reply';
 import { AllianceProvider } from './alliance.provider';
@@ -26,10 +27,10 @@ describe('AlliancesPage', () => {
         {
           provide: AllianceProvider,
           useValue: {
-            getAllCities: async () => jsonReply({ listCiudadesAppDto: [CITY] }),
             getAllCategories: async (code: number) => (log.push(`request ${code}`), replies.shift() ?? { status: 0 }),
           },
         },
+        ...backendFake(() => ({ coverageCities: jsonReply({ listCiudadesAppDto: [CITY] }) })),
       ],
     });
     return TestBed.createComponent(AlliancesPage).componentInstance;

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../core/navigation/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -13,11 +13,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cash, locate } from 'ionicons/icons';
-import { JsonObject, readReplyList } from '../../core/backend/reply-reader';
-import { CITIES_KEY, City } from '../../core/catalog/catalog';
-import { CatalogueLoader, CITIES_ERROR } from '../../core/catalog/catalogue-loader';
+import { readReplyList } from '../../core/backend/reply-reader';
+import { City } from '../../core/catalog/catalog';
+import { CatalogueLoader } from '../../core/catalog/catalogue-loader';
 import { AlertProvider } from '../../core/feedback/alert.provider';
-import { LoadingProvider } from '../../core/feedback/loading.provider';
+import { screenWork } from '../../core/feedback/screen-work';
 import { SearchableSelect } from '../../core/ui/searchable-select.component';
 import { AllianceProvider } from './alliance.provider';
 import { Alliance, AllianceCategory, ALLIANCES_KEY, alliancesOfCategory, categoriesOf, toAlliance } from './alliance';
@@ -31,7 +31,7 @@ import { Alliance, AllianceCategory, ALLIANCES_KEY, alliancesOfCategory, categor
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonTitle,
     IonContent,
     IonList,
@@ -48,7 +48,7 @@ export class AlliancesPage {
   private readonly provider = inject(AllianceProvider);
   private readonly alerts = inject(AlertProvider);
   private readonly catalogues = inject(CatalogueLoader);
-  private readonly loading = inject(LoadingProvider);
+  private readonly work = screenWork();
 
   readonly cityList = signal<City[]>([]);
   readonly allianceList = signal<Alliance[]>([]);
@@ -61,34 +61,33 @@ export class AlliancesPage {
   }
 
   async getCityList(): Promise<void> {
-    this.cityList.set(await this.catalogues.load<City>(this.provider.getAllCities(), CITIES_KEY, CITIES_ERROR));
+    this.cityList.set(await this.catalogues.coverageCities(this.work));
   }
 
   async getCategoryList(city: City): Promise<void> {
-    await this.loading.show('Cargando las categorías por ciudad...');
-    const reply = readReplyList<JsonObject>(await this.provider.getAllCategories(city.ciudad), ALLIANCES_KEY);
+    const reply = await this.work.behindOverlay('Cargando las categorías por ciudad...', async () =>
+      readReplyList(await this.provider.getAllCategories(city.ciudad), ALLIANCES_KEY, toAlliance),
+    );
     if (reply.kind === 'failed') {
       // A failed call keeps what the previous city showed.
-      await this.loading.hide();
       await this.alerts.presentAlertSimple(
         'Error',
         'Ha ocurrido un error al obtener las categorias, favor intentar más tarde.',
       );
       return;
     }
-    const alliances = reply.kind === 'ok' ? reply.list.map(toAlliance) : [];
+    const alliances = reply.kind === 'ok' ? reply.list : [];
     this.allianceList.set(alliances);
     this.categoryList.set(categoriesOf(alliances));
     this.allianceDetail.set([]);
-    await this.loading.hide();
     if (reply.kind === 'missing') {
       await this.alerts.presentAlertSimple('Aviso', 'No se ha encontrado ninguna categoría para la ciudad.');
     }
   }
 
   async filterCategoryDetail(category: AllianceCategory): Promise<void> {
-    await this.loading.show('Cargando resultados de las alianzas...');
-    this.allianceDetail.set(alliancesOfCategory(this.allianceList(), category));
-    await this.loading.hide();
+    await this.work.behindOverlay('Cargando resultados de las alianzas...', async () =>
+      this.allianceDetail.set(alliancesOfCategory(this.allianceList(), category)),
+    );
   }
 }

@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+import { backendFake } from '../../../testing/backend-fakes';
 import { feedbackFakes, jsonReply } from '../../../testing/feedback-fakes';
 import { BackendReply } from '../../core/backend/backend-reply';
 import { CoverageAreasPage } from './coverage-areas.page';
 import { CoverageAreasProvider } from './coverage-areas.provider';
+import { CoverageQuery, coverageSegments } from './coverage-query';
 
 const FORM = {
   documentType: { codigoTipoDocumento: 'CC', descripcionTipoDocumento: 'Cédula' },
@@ -24,11 +26,13 @@ describe('CoverageAreasPage', () => {
         {
           provide: CoverageAreasProvider,
           useValue: {
-            getAllDocumentTypes: async () => catalogues.types,
-            getAllCities: async () => catalogues.cities,
-            validateCoverage: async (suffix: string) => (log.push(`request ${suffix}`), coverage),
+            validateCoverage: async (query: CoverageQuery) => (
+              log.push(`request ${coverageSegments(query).join('/')}`),
+              coverage
+            ),
           },
         },
+        ...backendFake(() => ({ documentTypes: catalogues.types, coverageCities: catalogues.cities })),
       ],
     });
     return TestBed.createComponent(CoverageAreasPage).componentInstance;
@@ -71,19 +75,22 @@ describe('CoverageAreasPage', () => {
       { status: 200, data: '<p>' },
       'alert Error / Ha ocurrido un error al obtener la cobertura, favor intentar más tarde.',
     ],
-  ])('%s: encoded request, overlay hidden, then its alert; the form keeps its values', async (_case, reply, alert) => {
-    coverage = reply;
-    const page = open();
-    page.coverageAreasFormGroup.setValue(FORM);
-    await page.onClickSubmit();
-    expect(log).toEqual([
-      'show Buscando cobertura...',
-      'request Ana%20Mar%C3%ADa/987/CC/Calle%205%20%23%2010-20/05001',
-      'hide',
-      alert,
-    ]);
-    expect(page.coverageAreasFormGroup.getRawValue()).toEqual(FORM);
-  });
+  ])(
+    '%s: the request segments, overlay hidden, then its alert; the form keeps its values',
+    async (_case, reply, alert) => {
+      coverage = reply;
+      const page = open();
+      page.coverageAreasFormGroup.setValue(FORM);
+      await page.onClickSubmit();
+      expect(log).toEqual([
+        'show Buscando cobertura...',
+        'request Ana María/987/CC/Calle 5 # 10-20/05001',
+        'hide',
+        alert,
+      ]);
+      expect(page.coverageAreasFormGroup.getRawValue()).toEqual(FORM);
+    },
+  );
 
   it.each<[string, Partial<typeof FORM>]>([
     ['a one-letter name', { name: 'A' }],

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../core/navigation/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,17 +10,18 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { asText } from '../../core/backend/decode';
 import { readReply } from '../../core/backend/reply-reader';
-import { CITIES_KEY, City, DOCUMENT_TYPES_KEY, DocumentType } from '../../core/catalog/catalog';
-import { CatalogueLoader, CITIES_ERROR, DOCUMENT_TYPES_ERROR } from '../../core/catalog/catalogue-loader';
+import { City, DocumentType } from '../../core/catalog/catalog';
+import { CatalogueLoader } from '../../core/catalog/catalogue-loader';
 import { AlertProvider } from '../../core/feedback/alert.provider';
-import { LoadingProvider } from '../../core/feedback/loading.provider';
+import { screenWork } from '../../core/feedback/screen-work';
 import { FormControlError } from '../../core/forms/form-control-error.component';
 import { DOCUMENT_NUMBER_LENGTH, INVALID_FORM_MESSAGE, MAX_DOCUMENT_NUMBER } from '../../core/forms/form-rules';
 import { InputLimit } from '../../core/forms/input-limit.directive';
 import { SearchableSelect } from '../../core/ui/searchable-select.component';
 import { CoverageAreasProvider } from './coverage-areas.provider';
-import { CLIENT_NAME_PATTERN, CoverageQuery, coverageSuffix, TEXT_FIELD_LENGTH } from './coverage-query';
+import { CLIENT_NAME_PATTERN, CoverageQuery, TEXT_FIELD_LENGTH } from './coverage-query';
 
 /** Whether the service covers a person at an address in a municipality. */
 @Component({
@@ -32,7 +33,7 @@ import { CLIENT_NAME_PATTERN, CoverageQuery, coverageSuffix, TEXT_FIELD_LENGTH }
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonTitle,
     IonContent,
     IonList,
@@ -49,7 +50,7 @@ export class CoverageAreasPage {
   private readonly provider = inject(CoverageAreasProvider);
   private readonly alerts = inject(AlertProvider);
   private readonly catalogues = inject(CatalogueLoader);
-  private readonly loading = inject(LoadingProvider);
+  private readonly work = screenWork();
 
   readonly documentNumberLength = DOCUMENT_NUMBER_LENGTH;
   readonly textFieldLength = TEXT_FIELD_LENGTH;
@@ -77,40 +78,34 @@ export class CoverageAreasPage {
   }
 
   async getDocumentTypesList(): Promise<void> {
-    this.documentTypesList.set(
-      await this.catalogues.load<DocumentType>(
-        this.provider.getAllDocumentTypes(),
-        DOCUMENT_TYPES_KEY,
-        DOCUMENT_TYPES_ERROR,
-      ),
-    );
+    this.documentTypesList.set(await this.catalogues.documentTypes(this.work));
   }
 
   async getCityList(): Promise<void> {
-    this.cityList.set(await this.catalogues.load<City>(this.provider.getAllCities(), CITIES_KEY, CITIES_ERROR));
+    this.cityList.set(await this.catalogues.coverageCities(this.work));
   }
 
-  async onClickSubmit(): Promise<void> {
+  readonly onClickSubmit = this.work.once(async () => {
     if (this.coverageAreasFormGroup.invalid) {
       await this.alerts.presentAlertSimple('Error', INVALID_FORM_MESSAGE);
       return;
     }
-    const suffix = coverageSuffix(this.coverageAreasFormGroup.getRawValue() as CoverageQuery);
-    await this.loading.show('Buscando cobertura...');
-    const coverage = readReply(await this.provider.validateCoverage(suffix));
-    await this.loading.hide();
+    const query = this.coverageAreasFormGroup.getRawValue() as CoverageQuery;
+    const coverage = await this.work.behindOverlay('Buscando cobertura...', async () =>
+      readReply(await this.provider.validateCoverage(query)),
+    );
     if (!coverage) {
       await this.alerts.presentAlertSimple(
         'Error',
         'Ha ocurrido un error al obtener la cobertura, favor intentar más tarde.',
       );
     } else if (coverage['aprobado'] === true) {
-      await this.alerts.presentAlertSimple('Resultado de cobertura', String(coverage['mensaje'] ?? ''));
+      await this.alerts.presentAlertSimple('Resultado de cobertura', asText(coverage['mensaje']) ?? '');
     } else {
       await this.alerts.presentAlertSimple(
         'Aviso',
         'No se ha encontrado ninguna respuesta de cobertura para los datos especificados.',
       );
     }
-  }
+  });
 }

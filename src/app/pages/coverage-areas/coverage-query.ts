@@ -1,3 +1,4 @@
+import { PathSegment } from '../../core/backend/backend-client';
 import { City, DocumentType } from '../../core/catalog/catalog';
 
 /** 2 to 80 letters (with ñ and the accented vowels) or spaces, upper or lower case. */
@@ -13,16 +14,7 @@ export interface CoverageQuery {
   city: City;
 }
 
-/**
- * The path suffix of a coverage check. What the person typed is percent-encoded so it stays one
- * path segment (a "/" or "#" in an address cannot change the request); catalogue codes go as given.
- */
-export function coverageSuffix(query: CoverageQuery): string {
-  return [
-    encodeURIComponent(query.name),
-    encodeURIComponent(String(query.documentNumber)),
-    query.documentType.codigoTipoDocumento,
-    encodeURIComponent(query.address),
-    query.city.ciudad,
-  ].join('/');
+/** The path segments of a coverage check, in the backend's order. */
+export function coverageSegments(query: CoverageQuery): PathSegment[] {
+  return [query.name, query.documentNumber, query.documentType.codigoTipoDocumento, query.address, query.city.ciudad];
 }

@@ -28,11 +28,14 @@ if (!customElements.get('swiper-container')) {
   customElements.define(
     'swiper-container',
     class extends HTMLElement {
+      readonly swiper = { autoplay: { paused: false, pause: () => undefined, resume: () => undefined } };
       initialize(): void {}
     },
   );
   customElements.define('swiper-slide', class extends HTMLElement {});
 }
+// jsdom has no media queries; the carousel asks for reduced motion.
+window.matchMedia ??= (query: string) => ({ matches: false, media: query }) as MediaQueryList;
 
 describe('HomePage', () => {
   let store: MemoryKeyValueStore;

@@ -32,14 +32,22 @@ import { homeFooter, homePages } from './home.menu';
 const CAROUSEL: SwiperOptions = {
   slidesPerView: 1,
   spaceBetween: 0,
-  pagination: { clickable: true },
+  pagination: {
+    clickable: true,
+    // Real buttons with Spanish names, 24 x 24 px to tap, around a small visible dot.
+    renderBullet: (index, className) =>
+      `<button type="button" class="${className}" aria-label="Ver imagen ${index + 1}"></button>`,
+  },
   autoplay: { delay: 1000 },
   // The core element ships no module styles: the dots are styled here, inside its shadow root.
   injectStyles: [
-    `.swiper-pagination { position: absolute; left: 0; bottom: 8px; width: 100%; text-align: center; z-index: 10; }
-     .swiper-pagination-bullet { display: inline-block; width: 9px; height: 9px; margin: 0 5px; border-radius: 50%;
-       background: #ffffff; opacity: 0.55; cursor: pointer; box-shadow: 0 0 3px rgba(0, 0, 0, 0.45); }
-     .swiper-pagination-bullet-active { opacity: 1; width: 22px; border-radius: 5px; }`,
+    `.swiper-pagination { position: absolute; left: 0; bottom: 0; width: 100%; text-align: center; z-index: 10; }
+     .swiper-pagination-bullet { position: relative; display: inline-block; width: 24px; height: 24px; margin: 0 2px;
+       padding: 0; border: 0; background: transparent; cursor: pointer; }
+     .swiper-pagination-bullet::before { content: ''; position: absolute; left: 7.5px; top: 7.5px; width: 9px; height: 9px;
+       border-radius: 5px; background: #ffffff; opacity: 0.55; box-shadow: 0 0 3px rgba(0, 0, 0, 0.45); }
+     .swiper-pagination-bullet-active::before { opacity: 1; left: 1px; width: 22px; }
+     .swiper-pagination-bullet:focus-visible { outline: 2px solid #ffffff; outline-offset: -2px; }`,
   ],
 };
 
@@ -82,8 +90,15 @@ export class HomePage {
     afterNextRender(async () => {
       const { Pagination, Autoplay } = await loadSwiper();
       const carousel = this.carousel().nativeElement;
-      Object.assign(carousel, { ...this.config, modules: [Pagination, Autoplay] });
+      // The system's reduced motion setting: the pictures change only when the member asks.
+      const still = carousel.ownerDocument.defaultView?.matchMedia('(prefers-reduced-motion: reduce)').matches;
+      Object.assign(carousel, {
+        ...this.config,
+        ...(still ? { autoplay: false } : {}),
+        modules: [Pagination, Autoplay],
+      });
       carousel.initialize();
+      holdWhileTouched(carousel);
       // Each carousel starts in a task of its own; the grid's may not be drawn yet.
       await nextTask();
       this.swiperLoaded.set(true);
@@ -132,5 +147,18 @@ export class HomePage {
     if (selected) {
       await this.pageRedirect(selected);
     }
+  }
+}
+
+/** Swiper pauses only once a finger moves; a finger resting on a picture should hold it too. */
+function holdWhileTouched(carousel: SwiperContainer): void {
+  const autoplay = carousel.swiper.autoplay;
+  carousel.addEventListener('pointerdown', () => autoplay.pause());
+  for (const end of ['pointerup', 'pointercancel']) {
+    carousel.addEventListener(end, () => {
+      if (autoplay.paused) {
+        autoplay.resume();
+      }
+    });
   }
 }

@@ -1,13 +1,21 @@
+import { asCode, asText, Decoder, recordDecoder } from '../../core/backend/decode';
 import { City } from '../../core/catalog/catalog';
 
 /** One phone line of the service, as the backend sends it. */
 export interface ServiceLine {
-  /** The city it serves; 0 marks a national line. */
+  /** The city it serves; 0 marks a national line; null serves no city. */
   ciudad: string | number | null;
   nombreCiudad?: string;
   telefono?: string | number;
   lineaServicioClienteNacional?: string | number;
 }
+
+export const toServiceLine: Decoder<ServiceLine> = recordDecoder((row) => ({
+  ciudad: asCode(row['ciudad']) ?? null,
+  nombreCiudad: asText(row['nombreCiudad']),
+  telefono: asCode(row['telefono']),
+  lineaServicioClienteNacional: asCode(row['lineaServicioClienteNacional']),
+}));
 
 export const SERVICE_LINES_KEY = 'listLineaAtencion';
 const NATIONAL = 0;

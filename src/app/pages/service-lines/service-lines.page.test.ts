@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { backendFake } from '../../../testing/backend-fakes';
 import { feedbackFakes, jsonReply } from '../../../testing/feedback-fakes';
 import { BackendReply } from '../../core/backend/backend-reply';
 import { PhoneDialer } from '../../core/device/phone-dialer';
@@ -26,10 +27,10 @@ describe('ServiceLinesPage', () => {
         {
           provide: ServiceLinesProvider,
           useValue: {
-            getAllCities: async () => cities,
             getServiceLinesDetail: async () => lines.shift() ?? { status: 0 },
           },
         },
+        ...backendFake(() => ({ cities })),
         { provide: PhoneDialer, useValue: { call: async (n: string | number) => (dialled.push(n), true) } },
       ],
     });

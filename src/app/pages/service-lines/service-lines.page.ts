@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../core/navigation/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -16,15 +16,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { readReplyList } from '../../core/backend/reply-reader';
-import { CITIES_KEY, City } from '../../core/catalog/catalog';
+import { City } from '../../core/catalog/catalog';
+import { CatalogueLoader } from '../../core/catalog/catalogue-loader';
 import { PhoneDialer } from '../../core/device/phone-dialer';
-import { CatalogueLoader, CITIES_ERROR } from '../../core/catalog/catalogue-loader';
 import { AlertProvider } from '../../core/feedback/alert.provider';
-import { LoadingProvider } from '../../core/feedback/loading.provider';
+import { screenWork } from '../../core/feedback/screen-work';
 import { HelperProvider } from '../../core/helper/helper.provider';
 import { SearchableSelect } from '../../core/ui/searchable-select.component';
 import { ServiceLinesProvider } from './service-lines.provider';
-import { SERVICE_LINES_KEY, ServiceLine, splitServiceLines } from './service-line';
+import { SERVICE_LINES_KEY, ServiceLine, splitServiceLines, toServiceLine } from './service-line';
 
 /** The service's phone lines for a chosen city, with the national lines, called with one tap. */
 @Component({
@@ -36,7 +36,7 @@ import { SERVICE_LINES_KEY, ServiceLine, splitServiceLines } from './service-lin
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonTitle,
     IonContent,
     IonList,
@@ -54,7 +54,7 @@ export class ServiceLinesPage {
   private readonly provider = inject(ServiceLinesProvider);
   private readonly alerts = inject(AlertProvider);
   private readonly catalogues = inject(CatalogueLoader);
-  private readonly loading = inject(LoadingProvider);
+  private readonly work = screenWork();
   private readonly helper = inject(HelperProvider);
   private readonly dialer = inject(PhoneDialer);
 
@@ -68,16 +68,16 @@ export class ServiceLinesPage {
   }
 
   async getCityList(): Promise<void> {
-    this.cityList.set(await this.catalogues.load<City>(this.provider.getAllCities(), CITIES_KEY, CITIES_ERROR));
+    this.cityList.set(await this.catalogues.cities(this.work));
   }
 
   async getServiceLinesDetail(city: City): Promise<void> {
-    await this.loading.show('Cargando líneas de servicio...');
-    const reply = readReplyList<ServiceLine>(await this.provider.getServiceLinesDetail(), SERVICE_LINES_KEY);
+    const reply = await this.work.behindOverlay('Cargando líneas de servicio...', async () =>
+      readReplyList(await this.provider.getServiceLinesDetail(), SERVICE_LINES_KEY, toServiceLine),
+    );
     const { national, local } = reply.kind === 'ok' ? splitServiceLines(reply.list, city) : { national: [], local: [] };
     this.nationalServiceLinesList.set(national);
     this.serviceLinesList.set(local);
-    await this.loading.hide();
     if (reply.kind !== 'ok') {
       await this.alerts.presentAlertSimple(
         'Error',

@@ -8,10 +8,6 @@ export class ServiceLinesProvider {
   private readonly backend = inject(BackendClient);
   private readonly url = inject(ENVIRONMENT_CONFIG).url;
 
-  getAllCities(): Promise<BackendReply> {
-    return this.backend.get(this.url.general.cities);
-  }
-
   /** Every line of every city: the backend does not filter. */
   getServiceLinesDetail(): Promise<BackendReply> {
     return this.backend.get(this.url.serviceLine.serviceLines);

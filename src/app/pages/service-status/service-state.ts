@@ -1,3 +1,4 @@
+import { asCode, asText, Decoder, recordDecoder } from '../../core/backend/decode';
 import { Timestamp } from '../../core/helper/helper.provider';
 
 /** The last service the backend holds for the member, as the page keeps it. */
@@ -21,19 +22,16 @@ export const NO_STATUS_MESSAGE_BY_SERVICE_TYPE: readonly { tipoServicio: string;
   { tipoServicio: 'INDEFINIDA', message: 'No aplica' },
 ];
 
-/** Copies the seven fields the page shows; the rest of the record is ignored. */
-export function toServiceState(record: Record<string, unknown>): ServiceState {
-  const fields = [
-    'numeroAtencion',
-    'tipoServicio',
-    'tipoAtencion',
-    'fechaLlamada',
-    'fechaPreasignacion',
-    'fechaDespacho',
-    'fechaArrivo',
-  ] as const;
-  return Object.fromEntries(fields.map((field) => [field, record[field]])) as ServiceState;
-}
+/** Reads the seven fields the page shows; the rest of the record is ignored. */
+export const toServiceState: Decoder<ServiceState> = recordDecoder((row) => ({
+  numeroAtencion: asCode(row['numeroAtencion']),
+  tipoServicio: asText(row['tipoServicio']),
+  tipoAtencion: asText(row['tipoAtencion']),
+  fechaLlamada: asCode(row['fechaLlamada']),
+  fechaPreasignacion: asCode(row['fechaPreasignacion']),
+  fechaDespacho: asCode(row['fechaDespacho']),
+  fechaArrivo: asCode(row['fechaArrivo']),
+}));
 
 /** A value is present unless it is missing, null, 0 or the empty text. */
 export function isPresent(value: unknown): boolean {

@@ -4,6 +4,7 @@ import { feedbackFakes, jsonReply } from '../../../testing/feedback-fakes';
 import { BackendReply } from '../../core/backend/backend-reply';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { ServiceStatusPage } from './service-status.page';
+import { SessionUser } from '../../core/session/session-user';
 import { ServiceStatusProvider } from './service-status.provider';
 
 const CALL_ERROR = 'alert Error / Ha ocurrido un error al traer la información del historial de llamadas.';
@@ -22,7 +23,10 @@ describe('ServiceStatusPage', () => {
         {
           provide: ServiceStatusProvider,
           useValue: {
-            getLastServiceStatus: async (key: string) => (log.push(`request ${key}`), replies.shift() ?? { status: 0 }),
+            getLastServiceStatus: async (user: SessionUser) => (
+              log.push(`request ${user.document}/${user.documentType}`),
+              replies.shift() ?? { status: 0 }
+            ),
           },
         },
       ],

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../core/navigation/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -17,13 +17,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, informationCircle, location, navigate, time } from 'ionicons/icons';
-import { JsonObject, readReplyList } from '../../core/backend/reply-reader';
+import { readReplyList } from '../../core/backend/reply-reader';
 import { AlertProvider } from '../../core/feedback/alert.provider';
-import { LoadingProvider } from '../../core/feedback/loading.provider';
+import { screenWork } from '../../core/feedback/screen-work';
 import { pullToRefresh } from '../../core/feedback/pull-to-refresh';
 import { HelperProvider } from '../../core/helper/helper.provider';
 import { SessionStore } from '../../core/session/session-store';
-import { memberKey, SessionUser } from '../../core/session/session-user';
+import { SessionUser } from '../../core/session/session-user';
 import { ServiceStatusProvider } from './service-status.provider';
 import {
   DEFAULT_NO_STATUS_MESSAGE,
@@ -43,7 +43,7 @@ import {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonTitle,
     IonContent,
     IonRefresher,
@@ -62,7 +62,7 @@ import {
 export class ServiceStatusPage {
   private readonly provider = inject(ServiceStatusProvider);
   private readonly alerts = inject(AlertProvider);
-  private readonly loading = inject(LoadingProvider);
+  private readonly work = screenWork();
   private readonly helper = inject(HelperProvider);
 
   readonly user = signal<SessionUser | undefined>(undefined);
@@ -85,7 +85,7 @@ export class ServiceStatusPage {
   }
 
   async validateUser(store: SessionStore): Promise<void> {
-    const user = await store.readUser();
+    const user = await this.work.whileShown(store.readUser());
     if (user) {
       this.user.set(user);
       await this.getServiceStatusList();
@@ -98,17 +98,14 @@ export class ServiceStatusPage {
       await this.alerts.presentAlertSimple('Error', 'No se pudo obtener la información del usuario.');
       return;
     }
-    await this.loading.show('Cargando información del último servicio...');
-    const reply = readReplyList<JsonObject>(
-      await this.provider.getLastServiceStatus(memberKey(user)),
-      SERVICE_STATES_KEY,
+    const reply = await this.work.behindOverlay('Cargando información del último servicio...', async () =>
+      readReplyList(await this.provider.getLastServiceStatus(user), SERVICE_STATES_KEY, toServiceState),
     );
-    await this.loading.hide();
     if (reply.kind === 'ok') {
       const [first] = reply.list;
-      this.serviceStatesList.set(first ? [toServiceState(first)] : []);
+      this.serviceStatesList.set(first ? [first] : []);
       if (first) {
-        this.noStatusInformationMessage.update((current) => noStatusMessageFor(first['tipoServicio'], current));
+        this.noStatusInformationMessage.update((current) => noStatusMessageFor(first.tipoServicio, current));
       }
     } else if (reply.kind === 'missing') {
       await this.alerts.presentAlertSimple(

@@ -2,14 +2,14 @@ import { inject, Injectable } from '@angular/core';
 import { BackendClient } from '../../core/backend/backend-client';
 import { BackendReply } from '../../core/backend/backend-reply';
 import { ENVIRONMENT_CONFIG } from '../../core/config/environment-config';
+import { memberSegments, SessionUser } from '../../core/session/session-user';
 
 @Injectable({ providedIn: 'root' })
 export class ServiceStatusProvider {
   private readonly backend = inject(BackendClient);
   private readonly url = inject(ENVIRONMENT_CONFIG).url;
 
-  /** `memberKey`: the member's document "/" document type, as stored. */
-  getLastServiceStatus(memberKey: string): Promise<BackendReply> {
-    return this.backend.get(this.url.serviceStatus.getLatestServiceStatus, memberKey);
+  getLastServiceStatus(user: SessionUser): Promise<BackendReply> {
+    return this.backend.get(this.url.serviceStatus.getLatestServiceStatus, ...memberSegments(user));
   }
 }

@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+// The native projects as committed, and `cap sync` run on a copy of them with the web build that
+// is in dist/ (the demo build that the browser tests use): the committed tree is left untouched.
+// Capacitor's command-line tool needs Node 22; npx fetches it from the npm registry when missing.
+const root = join(__dirname, '..');
+const read = (path: string) => readFileSync(join(root, path), 'utf8');
+const manifest = read('android/app/src/main/AndroidManifest.xml');
+const plist = read('ios/App/App/Info.plist');
+
+/** The text of a plist key's value element, or undefined when the key is absent. */
+function plistValue(text: string, key: string): string | undefined {
+  return new RegExp(`<key>${key}</key>\\s*(<string>[^<]*</string>|<array>[\\s\\S]*?</array>|<(true|false)/>)`).exec(
+    text,
+  )?.[1];
+}
+
+describe('Android project', () => {
+  it('asks for the backend, the camera, reading photos and the direct call, and nothing else', () => {
+    const permissions = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"/g)].map(
+      (m) => m[1],
+    );
+    assert.deepEqual(permissions.sort(), [
+      'CALL_PHONE',
+      'CAMERA',
+      'INTERNET',
+      'READ_EXTERNAL_STORAGE',
+      'READ_MEDIA_IMAGES',
+    ]);
+    assert.match(manifest, /READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/);
+  });
+
+  it('refuses cleartext, keeps the member out of backups and stays in portrait', () => {
+    assert.match(manifest, /android:allowBackup="false"/);
+    assert.match(manifest, /android:fullBackupContent="false"/);
+    assert.match(manifest, /android:dataExtractionRules="@xml\/data_extraction_rules"/);
+    assert.match(manifest, /android:usesCleartextTraffic="false"/);
+    assert.match(manifest, /android:networkSecurityConfig="@xml\/network_security_config"/);
+    assert.match(manifest, /android:screenOrientation="portrait"/);
+    const security = read('android/app/src/main/res/xml/network_security_config.xml');
+    assert.match(security, /<base-config cleartextTrafficPermitted="false">/);
+    assert.doesNotMatch(security, /cleartextTrafficPermitted="true"/);
+    const extraction = read('android/app/src/main/res/xml/data_extraction_rules.xml');
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      assert.match(extraction, new RegExp(`<${part}>[\\s\\S]*<exclude domain="sharedpref" />[\\s\\S]*</${part}>`));
+    }
+  });
+
+  it('registers the call plugin, asks CALL_PHONE at run time and falls back to the dialer', () => {
+    assert.match(
+      read('android/app/src/main/java/co/vestara/app/MainActivity.java'),
+      /registerPlugin\(PhoneCallPlugin\.class\)/,
+    );
+    const plugin = read('android/app/src/main/java/co/vestara/app/PhoneCallPlugin.java');
+    assert.match(plugin, /@CapacitorPlugin\(\s*name = "PhoneCall"/);
+    assert.match(plugin, /Manifest\.permission\.CALL_PHONE/);
+    assert.match(plugin, /requestPermissionForAlias\(PHONE, call, "afterPhonePermission"\)/);
+    assert.match(plugin, /granted \? Intent\.ACTION_CALL : Intent\.ACTION_DIAL/);
+  });
+
+  it('runs the release guard before a release build', () => {
+    const gradle = read('android/app/build.gradle');
+    assert.match(gradle, /commandLine npx, 'tsx', 'scripts\/release-guard\.ts'/);
+    assert.match(gradle, /task\.name == 'preReleaseBuild'[\s\S]*task\.dependsOn releaseGuard/);
+  });
+});
+
+describe('iOS project', () => {
+  it('explains the camera and the photo library in Spanish and asks for nothing else', () => {
+    assert.match(plistValue(plist, 'NSCameraUsageDescription') ?? '', /cámara .* exámenes/);
+    assert.match(plistValue(plist, 'NSPhotoLibraryUsageDescription') ?? '', /fotos .* galería/);
+    const usages = [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map((m) => m[1]);
+    assert.deepEqual(usages.sort(), ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']);
+  });
+
+  it('leaves App Transport Security on, stays in portrait on iPhone only', () => {
+    assert.equal(plistValue(plist, 'NSAppTransportSecurity'), undefined);
+    assert.doesNotMatch(plist, /NSAllowsArbitraryLoads/);
+    assert.equal(
+      plistValue(plist, 'UISupportedInterfaceOrientations')?.replace(/\s+/g, ''),
+      '<array><string>UIInterfaceOrientationPortrait</string></array>',
+    );
+    assert.equal(plistValue(plist, 'UISupportedInterfaceOrientations~ipad'), undefined);
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    assert.doesNotMatch(project, /TARGETED_DEVICE_FAMILY = "1,2"/);
+  });
+
+  it('ships the privacy manifest entry that Preferences needs, and runs the release guard', () => {
+    const privacy = read('ios/App/App/PrivacyInfo.xcprivacy');
+    assert.match(
+      privacy,
+      /<string>NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1<\/string>/,
+    );
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    assert.match(project, /\/\* PrivacyInfo\.xcprivacy in Resources \*\/,/);
+    assert.match(project, /shellScript = ".*CONFIGURATION.*npx tsx scripts\/release-guard\.ts/);
+  });
+});
+
+describe('cap sync', () => {
+  const web = join(root, 'dist/vestara/browser/index.html');
+  let copy = '';
+
+  before(() => {
+    assert.ok(existsSync(web), `no web build at ${relative(root, web)}: run npm run build:demo first`);
+    copy = mkdtempSync(join(tmpdir(), 'vestara-cap-'));
+    const skip = /[/\\](build|\.gradle|public|capacitor-cordova-(android|ios)-plugins)$/;
+    for (const part of ['android', 'ios']) {
+      cpSync(join(root, part), join(copy, part), { recursive: true, filter: (path) => !skip.test(path) });
+    }
+    for (const file of ['capacitor.config.ts', 'package.json', 'tsconfig.json']) {
+      cpSync(join(root, file), join(copy, file));
+    }
+    symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
+    symlinkSync(join(root, 'dist'), join(copy, 'dist'));
+    execFileSync('npx', ['-y', '-p', 'node@22', '--', 'cap', 'sync'], { cwd: copy, stdio: 'pipe', timeout: 240_000 });
+  });
+  after(() => rmSync(copy, { recursive: true, force: true }));
+
+  const synced = (path: string) => readFileSync(join(copy, path), 'utf8');
+
+  for (const [platform, publicDir, config] of [
+    ['android', 'android/app/src/main/assets/public', 'android/app/src/main/assets/capacitor.config.json'],
+    ['ios', 'ios/App/App/public', 'ios/App/App/capacitor.config.json'],
+  ]) {
+    it(`copies the web build and a config without outside navigation into ${platform}`, () => {
+      assert.equal(synced(`${publicDir}/index.html`), readFileSync(web, 'utf8'));
+      const json = JSON.parse(synced(config)) as {
+        appId: string;
+        server?: { allowNavigation?: string[]; cleartext?: boolean };
+        plugins: Record<string, unknown>;
+      };
+      assert.equal(json.appId, 'co.vestara.app');
+      assert.equal(json.server?.allowNavigation, undefined);
+      assert.notEqual(json.server?.cleartext, true);
+      assert.deepEqual(json.plugins['SystemBars'], { style: 'DARK', insetsHandling: 'css' });
+    });
+  }
+
+  it('wires the app plugins into both projects', () => {
+    const android = (JSON.parse(synced('android/app/src/main/assets/capacitor.plugins.json')) as { pkg: string }[]).map(
+      (p) => p.pkg,
+    );
+    const swift = synced('ios/App/CapApp-SPM/Package.swift');
+    for (const plugin of ['@capacitor/preferences', '@capacitor/screen-orientation']) {
+      assert.ok(android.includes(plugin), `${plugin} missing from Android's plugin list`);
+    }
+    assert.match(swift, /CapacitorPreferences/);
+    assert.match(swift, /CapacitorScreenOrientation/);
+  });
+});

@@ -1,0 +1,122 @@
+import { DestroyRef } from '@angular/core';
+import { LoadingProvider } from './loading.provider';
+import { ScreenWork } from './screen-work';
+
+/** A screen's work over a loading overlay that logs, with a hand on the screen's lifetime. */
+function setUp() {
+  const log: string[] = [];
+  const destroyCallbacks: (() => void)[] = [];
+  const loading = {
+    show: async (text: string) => void log.push(`show ${text}`),
+    hide: async () => void log.push('hide'),
+  } as LoadingProvider;
+  const destroyRef = { onDestroy: (callback: () => void) => destroyCallbacks.push(callback) } as unknown as DestroyRef;
+  const host = document.createElement('div');
+  const work = new ScreenWork(loading, destroyRef, host);
+  return { log, work, host, destroy: () => destroyCallbacks.forEach((callback) => callback()) };
+}
+
+/** A promise the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+const settles = async (promise: Promise<unknown>) => {
+  let settled = false;
+  void promise.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  await new Promise((resolve) => setTimeout(resolve));
+  return settled;
+};
+
+describe('ScreenWork', () => {
+  describe('behindOverlay', () => {
+    it('shows the overlay, runs the work, hides the overlay and hands back the result', async () => {
+      const { log, work } = setUp();
+      const result = await work.behindOverlay('Cargando...', async () => (log.push('work'), 42));
+      expect(result).toBe(42);
+      expect(log).toEqual(['show Cargando...', 'work', 'hide']);
+    });
+
+    it('hides the overlay when the work throws, and passes the error on', async () => {
+      const { log, work } = setUp();
+      await expect(
+        work.behindOverlay('Cargando...', async () => {
+          throw new TypeError('a row was null');
+        }),
+      ).rejects.toThrow('a row was null');
+      expect(log).toEqual(['show Cargando...', 'hide']);
+    });
+
+    it.each<[string, (screen: ReturnType<typeof setUp>) => void]>([
+      ['destroyed', (screen) => screen.destroy()],
+      ['left for another page', (screen) => screen.host.dispatchEvent(new CustomEvent('ionViewWillLeave'))],
+    ])('a screen %s meanwhile gets its overlay hidden but never hears the result', async (_case, leave) => {
+      const screen = setUp();
+      const reply = deferred<string>();
+      const result = screen.work.behindOverlay('Cargando...', () => reply.promise);
+      await new Promise((resolve) => setTimeout(resolve));
+      leave(screen);
+      reply.resolve('late');
+      expect(await settles(result)).toBe(false);
+      expect(screen.log).toEqual(['show Cargando...', 'hide']);
+    });
+  });
+
+  describe('whileShown', () => {
+    it('hands the result to a shown screen, and again after it came back to the front', async () => {
+      const { work, host } = setUp();
+      expect(await work.whileShown(Promise.resolve('a'))).toBe('a');
+      host.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+      host.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+      expect(await work.whileShown(Promise.resolve('b'))).toBe('b');
+    });
+
+    it('drops a result that arrives after the screen was destroyed', async () => {
+      const { work, destroy } = setUp();
+      const reply = deferred<string>();
+      const result = work.whileShown(reply.promise);
+      destroy();
+      reply.resolve('late');
+      expect(await settles(result)).toBe(false);
+    });
+  });
+
+  describe('once', () => {
+    it('takes one tap while its work runs, and the next tap after it ended', async () => {
+      const { work } = setUp();
+      const calls: string[] = [];
+      const reply = deferred<void>();
+      const tap = work.once(async (what: string) => {
+        calls.push(what);
+        await reply.promise;
+      });
+      const first = tap('first');
+      expect(tap.busy()).toBe(true);
+      await tap('second');
+      expect(calls).toEqual(['first']);
+      reply.resolve();
+      await first;
+      expect(tap.busy()).toBe(false);
+      await tap('third');
+      expect(calls).toEqual(['first', 'third']);
+    });
+
+    it('is free again after its work failed', async () => {
+      const { work } = setUp();
+      let count = 0;
+      const tap = work.once(async () => {
+        count++;
+        throw new Error('boom');
+      });
+      await expect(tap()).rejects.toThrow('boom');
+      await expect(tap()).rejects.toThrow('boom');
+      expect(count).toBe(2);
+      expect(tap.busy()).toBe(false);
+    });
+  });
+});

@@ -1,0 +1,80 @@
+import { DestroyRef, ElementRef, inject, signal, Signal } from '@angular/core';
+import { LoadingProvider } from './loading.provider';
+
+/** A tap handler that is taken once: while its work runs, further taps do nothing. */
+export interface TapHandler<A extends unknown[]> {
+  (...args: A): Promise<void>;
+  /** True while the work of the tap taken runs; buttons may show it. */
+  readonly busy: Signal<boolean>;
+}
+
+/** Never settles: what waits on it is dropped with the screen that was left. */
+const NEVER = new Promise<never>(() => undefined);
+
+/**
+ * The way a screen runs backend work: behind the loading overlay, taken once per tap, and heard
+ * back only while the screen is shown. A reply that arrives after the member left the screen
+ * changes nothing and shows nothing.
+ */
+export class ScreenWork {
+  private shown = true;
+
+  constructor(
+    private readonly loading: LoadingProvider,
+    destroyRef: DestroyRef,
+    host?: HTMLElement,
+  ) {
+    destroyRef.onDestroy(() => (this.shown = false));
+    // Ionic announces these on the page's element; a page left for another one in the stack hears nothing meanwhile.
+    host?.addEventListener('ionViewWillLeave', () => (this.shown = false));
+    host?.addEventListener('ionViewWillEnter', () => (this.shown = true));
+  }
+
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  /** The work's result, once it ends, while the screen is still shown. */
+  async whileShown<T>(work: Promise<T>): Promise<T> {
+    const result = await work;
+    return this.shown ? result : NEVER;
+  }
+
+  /**
+   * Runs the work behind the overlay with the screen's text. The overlay goes away whatever the
+   * work does; its result then reaches only a screen still shown.
+   */
+  async behindOverlay<T>(text: string, work: () => Promise<T>): Promise<T> {
+    await this.loading.show(text);
+    let result: T;
+    try {
+      result = await work();
+    } finally {
+      await this.loading.hide();
+    }
+    return this.shown ? result : NEVER;
+  }
+
+  /** Wraps a tap handler so that a tap while the previous one's work still runs does nothing. */
+  once<A extends unknown[]>(handler: (...args: A) => Promise<unknown>): TapHandler<A> {
+    const busy = signal(false);
+    const tap = async (...args: A): Promise<void> => {
+      if (busy()) {
+        return;
+      }
+      busy.set(true);
+      try {
+        await handler(...args);
+      } finally {
+        busy.set(false);
+      }
+    };
+    return Object.assign(tap, { busy: busy.asReadonly() });
+  }
+}
+
+/** The screen's `ScreenWork`; call it where `inject` works (a field initialiser or the constructor). */
+export function screenWork(): ScreenWork {
+  const host = inject(ElementRef, { optional: true })?.nativeElement as unknown;
+  return new ScreenWork(inject(LoadingProvider), inject(DestroyRef), host instanceof HTMLElement ? host : undefined);
+}

@@ -1,0 +1,92 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { readReplyList } from '../../core/backend/reply-reader';
+import { AlertProvider } from '../../core/feedback/alert.provider';
+import { screenWork } from '../../core/feedback/screen-work';
+import { AppRoute } from '../../core/navigation/app-routes';
+import { NavigatorProvider } from '../../core/navigation/navigator.provider';
+import { SessionStore } from '../../core/session/session-store';
+import { SessionUser } from '../../core/session/session-user';
+import { ClinicalHistoryProvider } from './clinical-history.provider';
+import {
+  CLINICAL_HISTORIES_KEY,
+  ClinicalHistoryEntry,
+  entryRouteParams,
+  toClinicalHistoryEntry,
+} from './clinical-history-entry';
+
+/** The member's latest attentions, one row each, in the order the backend gave them. */
+@Component({
+  selector: 'app-clinical-history-services',
+  templateUrl: './clinical-history-services.page.html',
+  styleUrl: './clinical-history-services.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonItem,
+    IonLabel,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ClinicalHistoryServicesPage {
+  private readonly provider = inject(ClinicalHistoryProvider);
+  private readonly alerts = inject(AlertProvider);
+  private readonly navigator = inject(NavigatorProvider);
+  private readonly work = screenWork();
+
+  readonly user = signal<SessionUser | undefined>(undefined);
+  readonly userServicesList = signal<ClinicalHistoryEntry[]>([]);
+  readonly clinicalHistoryDownloadUrl = AppRoute.clinicalHistoryDownload;
+
+  constructor() {
+    void this.validateUser(inject(SessionStore));
+  }
+
+  async validateUser(store: SessionStore): Promise<void> {
+    const user = await this.work.whileShown(store.readUser());
+    if (user) {
+      this.user.set(user);
+      await this.getLatestClinicalHistories(user);
+    }
+  }
+
+  async getLatestClinicalHistories(user: SessionUser): Promise<void> {
+    const reply = await this.work.behindOverlay('Cargando atenciones del usuario...', async () =>
+      readReplyList(
+        await this.provider.getLatestClinicalHistories(user),
+        CLINICAL_HISTORIES_KEY,
+        toClinicalHistoryEntry,
+      ),
+    );
+    if (reply.kind === 'ok') {
+      this.userServicesList.set(reply.list);
+    } else if (reply.kind === 'missing') {
+      await this.alerts.presentAlertSimple('Aviso', 'No se ha encontrado información de las atenciones del usuario.');
+    } else {
+      await this.alerts.presentAlertSimple('Error', 'Ha ocurrido un error al traer las atenciones del usuario.');
+    }
+  }
+
+  protected openEntry(entry: ClinicalHistoryEntry): Promise<void> {
+    return this.navigator.navigateWithParams(this.clinicalHistoryDownloadUrl, entryRouteParams(entry));
+  }
+}

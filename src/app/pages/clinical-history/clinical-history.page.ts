@@ -1,0 +1,73 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { screenWork } from '../../core/feedback/screen-work';
+import { AppRoute } from '../../core/navigation/app-routes';
+import { ModalProvider } from '../../core/navigation/modal.provider';
+import { NavigatorProvider } from '../../core/navigation/navigator.provider';
+import { SessionStore } from '../../core/session/session-store';
+import { SessionUser } from '../../core/session/session-user';
+
+/** The way to a clinical history: the member accepts the data policy, then taps their own name. */
+@Component({
+  selector: 'app-clinical-history',
+  templateUrl: './clinical-history.page.html',
+  styleUrl: './clinical-history.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonCheckbox,
+    IonItem,
+    IonLabel,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ClinicalHistoryPage {
+  private readonly modals = inject(ModalProvider);
+  private readonly navigator = inject(NavigatorProvider);
+  private readonly work = screenWork();
+
+  readonly user = signal<SessionUser | undefined>(undefined);
+  /** Never remembered: every opening starts unticked. */
+  readonly politicsAccepted = signal(false);
+  readonly clinicalHistoryServicesUrl = AppRoute.clinicalHistoryServices;
+
+  constructor() {
+    void this.validateUser(inject(SessionStore));
+  }
+
+  async validateUser(store: SessionStore): Promise<void> {
+    this.user.set(await this.work.whileShown(store.readUser()));
+  }
+
+  protected openPolicy(): Promise<void> {
+    return this.modals.presentDataProtectionModal();
+  }
+
+  setPoliticsAccepted(accepted: boolean): void {
+    this.politicsAccepted.set(accepted);
+  }
+
+  protected openServices(): Promise<void> {
+    return this.navigator.navigate(this.clinicalHistoryServicesUrl);
+  }
+}

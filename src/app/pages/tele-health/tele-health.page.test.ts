@@ -1,0 +1,109 @@
+import { TestBed } from '@angular/core/testing';
+import { backendFake, FakeReplies } from '../../../testing/backend-fakes';
+import { MemoryKeyValueStore } from '../../../testing/device-fakes';
+import { feedbackFakes, jsonReply } from '../../../testing/feedback-fakes';
+import { settle } from '../../../testing/overlay-fakes';
+import { BackendReply } from '../../core/backend/backend-reply';
+import { ENVIRONMENT_CONFIG } from '../../core/config/environment-config';
+import { ENDPOINTS } from '../../core/config/endpoints';
+import { KeyValueStore } from '../../core/device/key-value-store';
+import { PhoneDialer } from '../../core/device/phone-dialer';
+import { TeleHealthPage } from './tele-health.page';
+
+const LOAD = ['show Cargando historial de llamadas...', 'GET getLatestServices/123/CC', 'hide'];
+const ATTENTION = { fechaConsulta: Date.UTC(2023, 2, 6, 15), profesion: 'Psicología', nombreProfesional: 'DRA. RUIZ' };
+const CALL_ERROR = 'alert Error / Ha ocurrido un error al traer la información del historial de llamadas.';
+
+describe('TeleHealthPage', () => {
+  let log: string[];
+  let replies: BackendReply[];
+  let store: MemoryKeyValueStore;
+  let dialerWorks: boolean;
+
+  async function open(): Promise<TeleHealthPage> {
+    TestBed.configureTestingModule({
+      providers: [
+        ...feedbackFakes(log),
+        ...backendFake(() => ({ getLatestServices: replies[0] }) as FakeReplies, log),
+        { provide: ENVIRONMENT_CONFIG, useValue: { apiURL: '', url: ENDPOINTS, teleHealthLine: '018000910101' } },
+        { provide: KeyValueStore, useValue: store },
+        {
+          provide: PhoneDialer,
+          useValue: { call: async (number: string) => (log.push(`dial ${number}`), dialerWorks) },
+        },
+      ],
+    });
+    const page = TestBed.createComponent(TeleHealthPage).componentInstance;
+    await settle(20);
+    replies.shift();
+    return page;
+  }
+
+  beforeEach(() => {
+    log = [];
+    replies = [];
+    dialerWorks = true;
+    store = new MemoryKeyValueStore();
+    store.values.set('user', JSON.stringify({ name: 'ANA', document: '123', documentType: 'CC' }));
+  });
+
+  it('loads the attentions for document/type behind its overlay, in reply order', async () => {
+    replies = [jsonReply({ listServicioTelesaludDto: [ATTENTION, { profesion: 'Pediatría' }] })];
+    const page = await open();
+    expect(log).toEqual(LOAD);
+    expect(page.callHistoryList().map((attention) => attention.profesion)).toEqual(['Psicología', 'Pediatría']);
+  });
+
+  it.each<[string, BackendReply, string]>([
+    ['a failed call', { status: 500 }, CALL_ERROR],
+    ['no reply', { status: 0 }, CALL_ERROR],
+    ['an empty body', { status: 200, data: '' }, CALL_ERROR],
+    ['a body that is not JSON', { status: 200, data: 'no' }, CALL_ERROR],
+    ['a list that is not a list', jsonReply({ listServicioTelesaludDto: {} }), CALL_ERROR],
+    [
+      'no list',
+      jsonReply({ codError: 1 }),
+      'alert Aviso / No se ha encontrado servicios de telesalud para este documento.',
+    ],
+  ])('after %s, the rows of the earlier load stay under the alert', async (_case, failure, alert) => {
+    replies = [jsonReply({ listServicioTelesaludDto: [ATTENTION] }), failure];
+    const page = await open();
+    log.length = 0;
+    await page.getcallHistoryList();
+    expect(log).toEqual([...LOAD, alert]);
+    expect(page.callHistoryList()).toHaveLength(1);
+  });
+
+  it('an empty list empties the table, with no alert', async () => {
+    replies = [jsonReply({ listServicioTelesaludDto: [ATTENTION] }), jsonReply({ listServicioTelesaludDto: [] })];
+    const page = await open();
+    await page.getcallHistoryList();
+    expect(page.callHistoryList()).toEqual([]);
+    expect(log.filter((line) => line.startsWith('alert'))).toEqual([]);
+  });
+
+  it.each<[boolean, string[]]>([
+    [true, ['dial 018000910101']],
+    [
+      false,
+      [
+        'dial 018000910101',
+        'alert Error / Ha ocurrido un error al intentar realizar la llamada, favor intentar más tarde.',
+      ],
+    ],
+  ])('the picture dials the national line as set (works: %s)', async (works, expected) => {
+    store.values.clear();
+    dialerWorks = works;
+    const page = await open();
+    await page.callUs();
+    expect(log).toEqual(expected);
+  });
+
+  it('without a stored member: no request on opening, and a refresh alerts', async () => {
+    store.values.clear();
+    const page = await open();
+    expect(log).toEqual([]);
+    await page.getcallHistoryList();
+    expect(log).toEqual(['alert Error / No se pudo obtener la información del usuario.']);
+  });
+});

@@ -1,0 +1,98 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { readReplyList } from '../../core/backend/reply-reader';
+import { ENVIRONMENT_CONFIG } from '../../core/config/environment-config';
+import { PhoneDialer } from '../../core/device/phone-dialer';
+import { AlertProvider } from '../../core/feedback/alert.provider';
+import { pullToRefresh } from '../../core/feedback/pull-to-refresh';
+import { screenWork } from '../../core/feedback/screen-work';
+import { HelperProvider, Timestamp } from '../../core/helper/helper.provider';
+import { SessionStore } from '../../core/session/session-store';
+import { SessionUser } from '../../core/session/session-user';
+import { TeleHealthProvider } from './tele-health.provider';
+import {
+  attentionRows,
+  TELE_HEALTH_LIST_KEY,
+  TeleHealthAttention,
+  toTeleHealthAttention,
+} from './tele-health-attention';
+
+/** The member's latest tele-health attentions, and a call to the national tele-health line. */
+@Component({
+  selector: 'app-tele-health',
+  templateUrl: './tele-health.page.html',
+  styleUrl: './tele-health.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TeleHealthPage {
+  private readonly provider = inject(TeleHealthProvider);
+  private readonly alerts = inject(AlertProvider);
+  private readonly work = screenWork();
+  private readonly helper = inject(HelperProvider);
+  private readonly dialer = inject(PhoneDialer);
+
+  readonly nationalNumber = inject(ENVIRONMENT_CONFIG).teleHealthLine;
+  readonly user = signal<SessionUser | undefined>(undefined);
+  readonly callHistoryList = signal<TeleHealthAttention[]>([]);
+  protected readonly rows = computed(() =>
+    attentionRows(this.callHistoryList(), (timestamp) => this.parseToDateFormat(timestamp)),
+  );
+
+  constructor() {
+    void this.validateUser(inject(SessionStore));
+  }
+
+  async validateUser(store: SessionStore): Promise<void> {
+    const user = await this.work.whileShown(store.readUser());
+    if (user) {
+      this.user.set(user);
+      await this.getcallHistoryList();
+    }
+  }
+
+  async getcallHistoryList(): Promise<void> {
+    const user = this.user();
+    if (!user) {
+      await this.alerts.presentAlertSimple('Error', 'No se pudo obtener la información del usuario.');
+      return;
+    }
+    const reply = await this.work.behindOverlay('Cargando historial de llamadas...', async () =>
+      readReplyList(await this.provider.getCallHistoryList(user), TELE_HEALTH_LIST_KEY, toTeleHealthAttention),
+    );
+    if (reply.kind === 'ok') {
+      this.callHistoryList.set(reply.list);
+    } else if (reply.kind === 'missing') {
+      await this.alerts.presentAlertSimple('Aviso', 'No se ha encontrado servicios de telesalud para este documento.');
+    } else {
+      await this.alerts.presentAlertSimple(
+        'Error',
+        'Ha ocurrido un error al traer la información del historial de llamadas.',
+      );
+    }
+  }
+
+  doRefresh(event: Event): Promise<void> {
+    return pullToRefresh(event, () => this.getcallHistoryList());
+  }
+
+  async callUs(): Promise<void> {
+    if (!(await this.dialer.call(this.nationalNumber))) {
+      await this.alerts.presentAlertSimple(
+        'Error',
+        'Ha ocurrido un error al intentar realizar la llamada, favor intentar más tarde.',
+      );
+    }
+  }
+
+  parseToDateFormat(timestamp: Timestamp): string {
+    return this.helper.parseToDate(timestamp);
+  }
+}

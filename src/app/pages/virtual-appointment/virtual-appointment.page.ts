@@ -1,0 +1,138 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { readReply } from '../../core/backend/reply-reader';
+import { AlertProvider } from '../../core/feedback/alert.provider';
+import { pullToRefresh } from '../../core/feedback/pull-to-refresh';
+import { screenWork } from '../../core/feedback/screen-work';
+import { AppRoute } from '../../core/navigation/app-routes';
+import { NavigatorProvider } from '../../core/navigation/navigator.provider';
+import { SessionStore } from '../../core/session/session-store';
+import { SessionUser } from '../../core/session/session-user';
+import { VirtualAppointmentProvider } from './virtual-appointment.provider';
+import { appointmentRequest, bookingMessage } from './virtual-appointment';
+
+/** Only this role books; "Cancelar", a tap outside and the back key all close with another one. */
+const ACCEPT_ROLE = 'confirm';
+
+/** Books a virtual medical consultation for the member, once they confirm. */
+@Component({
+  selector: 'app-virtual-appointment',
+  templateUrl: './virtual-appointment.page.html',
+  styleUrl: './virtual-appointment.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VirtualAppointmentPage {
+  private readonly provider = inject(VirtualAppointmentProvider);
+  private readonly alerts = inject(AlertProvider);
+  private readonly confirmations = inject(AlertController);
+  private readonly navigator = inject(NavigatorProvider);
+  private readonly work = screenWork();
+
+  readonly user = signal<SessionUser | undefined>(undefined);
+  /** Hides the notice card from the opening until the first confirmation starts to close. */
+  readonly alertIsActive = signal(true);
+  readonly homeUrl = AppRoute.home;
+  readonly alertMessage =
+    'Usted está a punto de agendar una consulta por solicitud cita médica virtual. Una vez agendada nuestro profesional de salud lo contactará. ¿Desea agendar la consulta por Asistencia Médica Virtual?';
+
+  constructor() {
+    void this.validateUser(inject(SessionStore));
+  }
+
+  async validateUser(store: SessionStore): Promise<void> {
+    const user = await this.work.whileShown(store.readUser());
+    if (user) {
+      this.user.set(user);
+      await this.validateCreation();
+    }
+  }
+
+  async validateCreation(): Promise<void> {
+    let confirmation: HTMLIonAlertElement;
+    try {
+      confirmation = await this.confirmations.create({
+        header: 'Aviso',
+        message: this.alertMessage,
+        buttons: [
+          { text: 'Aceptar', role: ACCEPT_ROLE },
+          { text: 'Cancelar', role: 'cancel' },
+        ],
+      });
+    } catch {
+      // No confirmation could be made (its code did not load): the card tells the member to pull down.
+      this.setAlertActive(false);
+      return;
+    }
+    let closing = false;
+    const closed = confirmation.onWillDismiss().then(({ role }) => {
+      closing = true;
+      this.setAlertActive(false);
+      return role;
+    });
+    await confirmation.present();
+    if (!closing) {
+      this.setAlertActive(true);
+    }
+    const role = await this.work.whileShown(closed);
+    if (role === ACCEPT_ROLE) {
+      await this.createAppointment();
+    } else {
+      await this.navigator.navigate(this.homeUrl);
+    }
+  }
+
+  readonly createAppointment = this.work.once(async () => {
+    const user = this.user();
+    if (!user) {
+      await this.alerts.presentAlertSimple('Error', 'No se pudo obtener la información del usuario.');
+      return;
+    }
+    const reply = await this.work.behindOverlay('Agendando cita...', async () =>
+      readReply(await this.provider.createVirtualAppointment(appointmentRequest(user))),
+    );
+    if (!reply) {
+      await this.alerts.presentAlertSimple(
+        'Error',
+        'Ha ocurrido un error al crear la cita virtual, favor intentar más tarde.',
+      );
+      return;
+    }
+    // Asked for before leaving: the alert stays over home until the member closes it.
+    void this.alerts.presentAlertSimple('Aviso', bookingMessage(reply));
+    await this.navigator.navigate(this.homeUrl);
+  });
+
+  setAlertActive(active: boolean): void {
+    this.alertIsActive.set(active);
+  }
+
+  doRefresh(event: Event): Promise<void> {
+    return pullToRefresh(event, () => this.validateCreation());
+  }
+}

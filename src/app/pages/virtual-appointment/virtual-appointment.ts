@@ -1,0 +1,24 @@
+import { asCode, asText, JsonObject } from '../../core/backend/decode';
+import { isSuccessCode } from '../../core/backend/reply-reader';
+import { SessionUser } from '../../core/session/session-user';
+
+/** What the booking sends: the member's document type, then the document, as stored. */
+export interface AppointmentRequest {
+  tipoDocumento?: string | number;
+  documento?: string | number;
+}
+
+export const BOOKED_MESSAGE =
+  'Usted ha sido agendado para una consulta por solicitud cita médica virtual. Esté atento a que nuestro profesional lo contacte, número de servicio: ';
+
+export function appointmentRequest(user: SessionUser): AppointmentRequest {
+  return { tipoDocumento: user.documentType, documento: user.document };
+}
+
+/** The booking answer's message: the service number after the fixed text, or the backend's refusal. */
+export function bookingMessage(reply: JsonObject): string {
+  if (isSuccessCode(reply['codigoError'])) {
+    return BOOKED_MESSAGE + String(asCode(reply['servicio']) ?? '');
+  }
+  return asText(reply['mensaje']) ?? '';
+}
