@@ -80,33 +80,18 @@ export class HomePage {
   user: SessionUser | undefined;
 
   private readonly sessionChecked: Promise<void>;
-  private readonly swiperLoaded = signal(false);
+  private carouselsStarted = false;
 
   constructor() {
     this.sessionChecked = this.store.readUser().then((user) => {
       this.user = user;
       this.session.set(user !== undefined);
     });
-    afterNextRender(async () => {
-      const { Pagination, Autoplay } = await loadSwiper();
-      const carousel = this.carousel().nativeElement;
-      // The system's reduced motion setting: the pictures change only when the member asks.
-      const still = carousel.ownerDocument.defaultView?.matchMedia('(prefers-reduced-motion: reduce)').matches;
-      Object.assign(carousel, {
-        ...this.config,
-        ...(still ? { autoplay: false } : {}),
-        modules: [Pagination, Autoplay],
-      });
-      carousel.initialize();
-      holdWhileTouched(carousel);
-      // Each carousel starts in a task of its own; the grid's may not be drawn yet.
-      await nextTask();
-      this.swiperLoaded.set(true);
-    });
+    // Swiper loads once the grid is drawn, so that a tap on an entry never waits behind it.
     effect(() => {
       const menuPages = this.menuPages();
-      if (menuPages && this.swiperLoaded()) {
-        untracked(() => menuPages.nativeElement.initialize());
+      if (menuPages) {
+        untracked(() => void this.startCarousels(menuPages.nativeElement));
       }
     });
     const orientation = inject(ScreenOrientationLock);
@@ -118,6 +103,27 @@ export class HomePage {
           void this.redispatch();
         }
       });
+  }
+
+  private async startCarousels(menuPages: SwiperContainer): Promise<void> {
+    if (this.carouselsStarted) {
+      return;
+    }
+    this.carouselsStarted = true;
+    const { Pagination, Autoplay } = await loadSwiper();
+    const carousel = this.carousel().nativeElement;
+    // The system's reduced motion setting: the pictures change only when the member asks.
+    const still = carousel.ownerDocument.defaultView?.matchMedia('(prefers-reduced-motion: reduce)').matches;
+    Object.assign(carousel, {
+      ...this.config,
+      ...(still ? { autoplay: false } : {}),
+      modules: [Pagination, Autoplay],
+    });
+    carousel.initialize();
+    holdWhileTouched(carousel);
+    // Each carousel starts in a task of its own.
+    await nextTask();
+    menuPages.initialize();
   }
 
   isShown(item: MenuItem): boolean {
