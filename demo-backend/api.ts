@@ -1,4 +1,6 @@
 import { ENDPOINT_PATHS, type EndpointKey } from '../src/app/core/config/endpoints';
+import { ACCOUNT_HANDLERS } from './account-api';
+import type { DemoAccounts } from './accounts';
 import { ALLIANCES, CATEGORY_LOGOS } from './fixtures/alliances';
 import { codeKey, findCity, type CityRecord } from './fixtures/cities';
 import { CLINICAL_HISTORIES_KEY, clinicalHistoriesReply, sendingReply } from './fixtures/clinical-histories';
@@ -8,6 +10,7 @@ import { SERVICE_LINES } from './fixtures/service-lines';
 import { SERVICE_STATUS, serviceRecord } from './fixtures/service-status';
 import { TELE_HEALTH_LIST_KEY, teleHealthReply } from './fixtures/tele-health';
 import { APPOINTMENTS, UNKNOWN_MEMBER } from './fixtures/virtual-appointments';
+import type { ExamSendings } from './exams';
 import type { Logos } from './logos';
 
 export interface ApiContext {
@@ -18,6 +21,8 @@ export interface ApiContext {
   cities: readonly CityRecord[];
   coverageCities: readonly CityRecord[];
   logos: Logos;
+  exams: ExamSendings;
+  accounts: DemoAccounts;
 }
 
 export interface ApiReply {
@@ -38,15 +43,6 @@ const ok = (body: Record<string, unknown>): ApiReply => ({
   status: 200,
   body: { codError: 0, mensaje: 'OK', ...body },
 });
-
-const NOT_AVAILABLE: EndpointHandler = {
-  method: 'GET',
-  args: 0,
-  reply: () => ({ status: 501, body: { codError: 99, mensaje: 'No disponible en el backend de demostración' } }),
-};
-
-/** Whether the handler only stands in for an endpoint the demo does not have yet. */
-export const isNotAvailable = (handler: EndpointHandler): boolean => handler === NOT_AVAILABLE;
 
 function member(args: string[]) {
   return findMember(args[0], args[1]);
@@ -176,8 +172,17 @@ export const HANDLERS: Record<EndpointKey, EndpointHandler> = {
       return { status: 200, body: sendingReply(key, fields['numeroAtencion'], fields['email']) };
     },
   },
-  addExamFile: NOT_AVAILABLE,
-  sendExamFiles: NOT_AVAILABLE,
+  addExamFile: {
+    method: 'POST',
+    args: 0,
+    reply: ({ body, exams, coverageCities }) => exams.addFile(body, coverageCities),
+  },
+  sendExamFiles: {
+    method: 'POST',
+    args: 0,
+    reply: ({ body, exams }) => exams.complete(body),
+  },
+  ...ACCOUNT_HANDLERS,
 };
 
 /**

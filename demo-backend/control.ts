@@ -1,4 +1,6 @@
 import { ENDPOINT_PATHS, type EndpointKey } from '../src/app/core/config/endpoints';
+import { ExamSendings } from './exams';
+import { DemoAccounts } from './accounts';
 import { COVERAGE_CITIES, CITIES, type CityRecord } from './fixtures/cities';
 import { generateMunicipalities, MAX_MUNICIPALITIES } from './fixtures/municipalities';
 
@@ -27,6 +29,18 @@ const badRequest = (error: string): ControlReply => ({ status: 400, body: { erro
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** Body fields kept out of the request log: the log is for checking requests, not for reading secrets. */
+const SECRET_FIELDS = ['password', 'code', 'token'];
+
+function withoutSecrets(body: unknown): unknown {
+  if (!isObject(body)) {
+    return body;
+  }
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [key, SECRET_FIELDS.includes(key) ? '(oculto)' : value]),
+  );
+}
+
 function isWholeNumber(value: unknown, min: number, max: number): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
 }
@@ -36,6 +50,13 @@ export class DemoControl {
   private readonly faults = new Map<EndpointKey, Fault[]>();
   private readonly log: LoggedRequest[] = [];
   private municipalities: CityRecord[] | undefined;
+  readonly exams = new ExamSendings();
+  readonly accounts: DemoAccounts;
+
+  /** `announce` gets the codes the demo "sends". */
+  constructor(announce?: (line: string) => void) {
+    this.accounts = new DemoAccounts(announce);
+  }
 
   get cities(): readonly CityRecord[] {
     return this.municipalities ?? CITIES;
@@ -46,7 +67,7 @@ export class DemoControl {
   }
 
   record(entry: LoggedRequest): void {
-    this.log.push(entry);
+    this.log.push({ ...entry, body: withoutSecrets(entry.body) });
   }
 
   /** The fault this request gets, if any, used up once. */
@@ -63,6 +84,8 @@ export class DemoControl {
     this.faults.clear();
     this.log.length = 0;
     this.municipalities = undefined;
+    this.exams.reset();
+    this.accounts.reset();
   }
 
   /** `path` is what follows "/__demo/". */
@@ -79,13 +102,17 @@ export class DemoControl {
       case 'DELETE requests':
         this.log.length = 0;
         return { status: 204 };
+      case 'GET codes':
+        return { status: 200, body: this.accounts.codes() };
       case 'POST settings':
         return this.applySettings(body);
+      case 'GET exams':
+        return { status: 200, body: this.exams.summary() };
       case 'POST reset':
         this.reset();
         return { status: 204 };
     }
-    const known = ['faults', 'requests', 'settings', 'reset'].includes(path);
+    const known = ['faults', 'requests', 'codes', 'settings', 'exams', 'reset'].includes(path);
     return known
       ? { status: 405, body: { error: `${method} is not handled on /__demo/${path}` } }
       : { status: 404, body: { error: 'unknown control path' } };
@@ -122,13 +149,19 @@ export class DemoControl {
 
   private applySettings(body: unknown): ControlReply {
     if (!isObject(body)) {
-      return badRequest('expected a JSON object { municipalities }');
+      return badRequest('expected a JSON object { municipalities?, refuseExamFile? }');
     }
-    const unknown = Object.keys(body).filter((key) => key !== 'municipalities');
+    const unknown = Object.keys(body).filter((key) => key !== 'municipalities' && key !== 'refuseExamFile');
     if (unknown.length > 0) {
       return badRequest(`unknown settings: ${unknown.join(', ')}`);
     }
-    const { municipalities } = body;
+    const { municipalities, refuseExamFile } = body;
+    if (refuseExamFile !== undefined) {
+      if (typeof refuseExamFile !== 'string') {
+        return badRequest('refuseExamFile must be a file name ("" refuses none)');
+      }
+      this.exams.refusedName = refuseExamFile === '' ? undefined : refuseExamFile;
+    }
     if (municipalities !== undefined) {
       if (!isWholeNumber(municipalities, 0, MAX_MUNICIPALITIES)) {
         return badRequest(`municipalities must be a whole number from 0 to ${MAX_MUNICIPALITIES}`);

@@ -380,15 +380,10 @@ test('settings: 1200 municipalities in both catalogues, then back', async () => 
   assert.deepEqual(await catalogue('cities'), normal);
 });
 
-test('outside pages escape the name; unknown backend paths are 404; pending endpoints are 501', async () => {
+test('outside pages escape the name; unknown backend paths are 404', async () => {
   const chat = await call('GET', '/afuera/chat?cuenta=demo&nombreCliente=%3Cb%3EJOS%C3%89%3C%2Fb%3E');
   assert.ok(chat.text.includes('Hola, &#60;b&#62;JOSÉ&#60;/b&#62;'));
   assert.ok(!chat.text.includes('<b>'));
   const prefix = ENDPOINT_PATHS.cities.split('/')[1];
   assert.equal((await call('GET', `/${prefix}/rest/NoExiste/nada`)).status, 404);
-  const reply = await call('POST', api('sendExamFiles'), { body: {} });
-  assert.deepEqual(
-    [reply.status, reply.json()],
-    [501, { codError: 99, mensaje: 'No disponible en el backend de demostración' }],
-  );
 });

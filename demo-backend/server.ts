@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { BACKEND_PREFIXES, HANDLERS, isNotAvailable, matchEndpoint, withoutList, type ApiReply } from './api';
+import { BACKEND_PREFIXES, HANDLERS, matchEndpoint, withoutList, type ApiReply } from './api';
 import { DemoControl } from './control';
 import { Logos } from './logos';
 import { isOutsidePath, outsidePage } from './outside-pages';
@@ -26,19 +26,19 @@ export interface DemoServer {
 /** The demo build's own folder: a production build (`npm run build`, the bench) never lands here. */
 export const DEFAULT_STATIC_DIR = join(__dirname, '..', 'dist', 'vestara-demo', 'browser');
 const CONTROL_PREFIX = '/__demo/';
-/** Room for the exam and clinical-history uploads to come, sent as base64 in JSON. */
-const MAX_BODY_BYTES = 25 * 1024 * 1024;
+/** Room for one exam file of 2 MB sent as base64 in JSON (about 2.8 MB), with some to spare. */
+export const MAX_BODY_BYTES = 4 * 1024 * 1024;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 class BodyTooLarge extends Error {}
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const { port = 8100, host = '127.0.0.1', staticDir = DEFAULT_STATIC_DIR, quiet = false } = options;
-  const control = new DemoControl();
+  const say = (line: string) => quiet || console.log(line);
+  const control = new DemoControl(say);
   const statics = new StaticFiles(staticDir);
   const logos = new Logos();
   const timers = new Set<NodeJS.Timeout>();
-  const say = (line: string) => quiet || console.log(line);
   if (logos.count === 0) {
     say('Sin logos en demo-backend/fixtures/logos: las alianzas usan una imagen de 1x1.');
   }
@@ -57,6 +57,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     cities: control.cities,
     coverageCities: control.coverageCities,
     logos,
+    exams: control.exams,
+    accounts: control.accounts,
   });
 
   async function handleBackend(request: IncomingMessage, response: ServerResponse, pathname: string) {
@@ -92,9 +94,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
     const args = decodeSegments(match.rest);
     let reply: ApiReply;
-    if (isNotAvailable(handler)) {
-      reply = handler.reply({ ...context(), args: [], body: null });
-    } else if (request.method !== handler.method) {
+    if (request.method !== handler.method) {
       reply = { status: 405, body: { codError: 405, mensaje: `Método no permitido: use ${handler.method}` } };
     } else if (args === undefined || args.length !== handler.args) {
       reply = {
@@ -161,7 +161,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         return;
       }
       if (error instanceof BodyTooLarge) {
-        sendJson(response, { status: 413, body: { codError: 413, mensaje: 'Solicitud demasiado grande' } });
+        sendJson(response, {
+          status: 413,
+          body: {
+            codError: 413,
+            mensaje: `Solicitud demasiado grande: el límite es de ${MAX_BODY_BYTES} bytes (4 MB)`,
+          },
+        });
         return;
       }
       say(`Error: ${error instanceof Error ? error.stack : String(error)}`);

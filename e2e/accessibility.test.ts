@@ -1,12 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { openPasswordDialog } from './accounts';
 import { DEMO } from './demo-members';
 import {
   DemoBackend,
   expect,
   fillSignIn,
   openFromHome,
+  openClinicalHistoryList,
   openHome,
+  openSignedIn,
   pick,
   picker,
   pickerList,
@@ -116,6 +119,78 @@ const VIEWS: { name: string; open: (page: Page, demo: DemoBackend) => Promise<vo
       await page.locator('ion-menu ion-item', { hasText: 'Términos y condiciones' }).click();
     },
     shows: 'app-terms-and-conditions .legal-text',
+  },
+  {
+    name: 'tele-health, with its table',
+    open: (page) => openSignedIn(page, DEMO.full.sessionUser, 'Telesalud', 'app-tele-health table'),
+    shows: 'app-tele-health table tbody tr',
+  },
+  {
+    name: 'virtual appointment, its confirmation',
+    open: (page) => openSignedIn(page, DEMO.full.sessionUser, 'Solicitud cita médica virtual', 'ion-alert'),
+    shows: 'ion-alert .alert-message',
+  },
+  {
+    name: 'clinical history, the entry page',
+    open: (page) => openSignedIn(page, DEMO.full.sessionUser, 'Historia clínica', 'app-clinical-history'),
+    shows: 'app-clinical-history ion-checkbox',
+  },
+  {
+    name: 'data-protection dialog',
+    open: async (page) => {
+      await openSignedIn(page, DEMO.full.sessionUser, 'Historia clínica', 'app-clinical-history');
+      await page.locator('app-clinical-history .policy-link').click();
+    },
+    shows: 'app-data-protection .legal-text',
+  },
+  {
+    name: 'clinical history, the attentions list',
+    open: (page) => openClinicalHistoryList(page, DEMO.full.sessionUser),
+    shows: 'app-clinical-history-services .entry-card',
+  },
+  {
+    name: 'clinical history, the sending page',
+    open: async (page) => {
+      await openClinicalHistoryList(page, DEMO.full.sessionUser);
+      await page.locator('app-clinical-history-services .entry-card ion-label').first().click();
+    },
+    shows: 'app-clinical-history-download ion-input',
+  },
+  {
+    name: 'exam interpretation, its opening notice',
+    open: (page) => openSignedIn(page, DEMO.full.sessionUser, 'Interpretación de exámenes', 'ion-alert'),
+    shows: 'ion-alert .alert-message',
+  },
+  {
+    name: 'exam interpretation, the form and the source sheet',
+    open: async (page) => {
+      await openSignedIn(page, DEMO.full.sessionUser, 'Interpretación de exámenes', 'ion-alert');
+      await page.locator('ion-alert button', { hasText: 'Aceptar' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await page.locator('app-exam-interpretation .attach').click();
+    },
+    shows: 'ion-action-sheet button',
+  },
+  {
+    name: 'password sign-in dialog',
+    open: (page) => openPasswordDialog(page),
+    shows: 'app-authentication ion-input',
+  },
+  {
+    name: 'account validation',
+    open: async (page) => {
+      await page.goto('/account-validation;page=create-account;title=Crear%20una%20cuenta');
+      await settled(page);
+    },
+    shows: 'app-account-validation ion-input',
+  },
+  {
+    name: 'create account, reached without a verification',
+    open: async (page) => {
+      await page.goto('/create-account');
+      await settled(page);
+    },
+    shows: 'app-create-account ion-button',
   },
 ];
 

@@ -182,7 +182,7 @@ test.describe('clinical history', () => {
     await openEntry(page, DEMO.full);
     await page.locator(`${ENTRY} ion-checkbox`).click();
     await expect(nameRow(page)).toBeVisible();
-    await page.locator(`${ENTRY} ion-back-button`).click();
+    await page.locator(`${ENTRY} app-back-button`).click();
     await expect(page.locator('app-home .menu-entry').first()).toBeVisible();
     await settled(page);
     await page.locator('app-home .menu-entry', { hasText: 'Historia clínica' }).click();

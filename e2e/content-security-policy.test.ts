@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test';
-import { expect, openFromHome, openHome, pick, settled, signInAs, tapEntry, test } from './fixtures';
+import {
+  expect,
+  openClinicalHistoryList,
+  openFromHome,
+  openHome,
+  openSignedIn,
+  pick,
+  settled,
+  signInAs,
+  tapEntry,
+  test,
+} from './fixtures';
+import { openPasswordDialog } from './accounts';
 import { DEMO } from './demo-members';
 
 interface Violation {
@@ -86,6 +98,45 @@ const WALK: { name: string; open(page: Page): Promise<void> }[] = [
       const logo = page.locator('app-alliances ion-card img.logo').first();
       await expect(logo).toBeVisible();
       expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
+    },
+  },
+  {
+    name: 'tele-health',
+    open: async (page) => {
+      await openSignedIn(page, DEMO.full.sessionUser, 'Telesalud', 'app-tele-health');
+      await expect(page.locator('app-tele-health table tbody tr').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'virtual-appointment',
+    open: (page) => openSignedIn(page, DEMO.full.sessionUser, 'Solicitud cita médica virtual', 'ion-alert'),
+  },
+  {
+    name: 'clinical-history, the data-protection dialog and the sending page',
+    open: async (page) => {
+      await openSignedIn(page, DEMO.full.sessionUser, 'Historia clínica', 'app-clinical-history');
+      await page.locator('app-clinical-history .policy-link').click();
+      await expect(page.locator('app-data-protection')).toBeVisible();
+      await openClinicalHistoryList(page, DEMO.full.sessionUser);
+      await page.locator('app-clinical-history-services .entry-card ion-label').first().click();
+      await expect(page.locator('app-clinical-history-download ion-input')).toBeVisible();
+    },
+  },
+  {
+    name: 'exam-interpretation',
+    open: async (page) => {
+      await openSignedIn(page, DEMO.full.sessionUser, 'Interpretación de exámenes', 'ion-alert');
+      await page.locator('ion-alert button', { hasText: 'Aceptar' }).click();
+      await page.locator('app-exam-interpretation .attach').click();
+      await expect(page.locator('ion-action-sheet button').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the password sign-in dialog and account validation',
+    open: async (page) => {
+      await openPasswordDialog(page);
+      await page.goto('/account-validation;page=forgot-password;title=Reestablecer%20contrase%C3%B1a');
+      await expect(page.locator('app-account-validation ion-title')).toHaveText('Reestablecer contraseña');
     },
   },
 ];

@@ -49,3 +49,6 @@ export const DEMO = {
   blocked: member('blocked'),
   memberError: member('informationError'),
 };
+
+/** The password of every demo account (demo-backend/fixtures/accounts.ts keeps only its hashes). */
+export const DEMO_PASSWORD = 'Vestara123';

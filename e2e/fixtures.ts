@@ -189,3 +189,26 @@ export async function openFromHome(page: Page, title: string, selector: string):
   await expect(page.locator(selector)).toBeVisible();
   await settled(page);
 }
+
+/** Signed in as the given member, the home entry's screen is open and settled. */
+export async function openSignedIn(
+  page: Page,
+  member: Record<string, unknown>,
+  entry: string,
+  selector: string,
+): Promise<void> {
+  await openHome(page);
+  await signInAs(page, member);
+  await tapEntry(page, entry);
+  await expect(page.locator(selector)).toBeVisible();
+  await settled(page);
+}
+
+/** The clinical-history entry page, its box ticked and the member's name tapped: the attentions list. */
+export async function openClinicalHistoryList(page: Page, member: Record<string, unknown>): Promise<void> {
+  await openSignedIn(page, member, 'Historia clínica', 'app-clinical-history');
+  await page.locator('app-clinical-history ion-checkbox').click();
+  await page.locator('app-clinical-history .member-row').click();
+  await expect(page.locator('app-clinical-history-services')).toBeVisible();
+  await settled(page);
+}

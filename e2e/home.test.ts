@@ -125,7 +125,11 @@ test.describe('side menu', () => {
   test('signed out, it offers the terms and a sign-in that reloads in place', async ({ page }) => {
     await openHome(page);
     await openMenu(page);
-    await expect(page.locator('ion-menu ion-item')).toHaveText(['Términos y condiciones', 'Iniciar sesión']);
+    await expect(page.locator('ion-menu ion-item')).toHaveText([
+      'Términos y condiciones',
+      'Iniciar sesión',
+      'Ingresar con contraseña',
+    ]);
     await page.locator('ion-menu ion-item', { hasText: 'Iniciar sesión' }).click();
     await expect(page.locator('app-login ion-title')).toHaveText('Acceso');
   });
@@ -169,7 +173,11 @@ test.describe('side menu', () => {
     expect(await stored(page, 'user')).toBeNull();
     expect(await stored(page, 'page')).toBeNull();
     await openMenu(page);
-    await expect(page.locator('ion-menu ion-item')).toHaveText(['Términos y condiciones', 'Iniciar sesión']);
+    await expect(page.locator('ion-menu ion-item')).toHaveText([
+      'Términos y condiciones',
+      'Iniciar sesión',
+      'Ingresar con contraseña',
+    ]);
   });
 });
 

@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { DEFAULT_STATIC_DIR, startDemoServer } from '../demo-backend/server';
 import { atMost, below, Target, verdict } from './bench-targets';
+import { examFigures, examRows } from './exam-bench';
 import { keystrokeFigures, MUNICIPALITIES, searchFigures } from './picker-bench';
 import { dropLimitPage, limitPage, startupRounds, startupTable, type Variant } from './startup-bench';
 
@@ -98,8 +99,10 @@ async function main() {
   }
   const demoServer = await startDemoServer({ port: 0, quiet: true, staticDir: DEFAULT_STATIC_DIR });
   let keystroke;
+  let exam;
   try {
     keystroke = await keystrokeFigures(demoServer.url);
+    exam = await examFigures(demoServer.url);
   } finally {
     await demoServer.close();
   }
@@ -128,6 +131,7 @@ async function main() {
       keystroke.median,
       keystroke.worst,
     ],
+    ...examRows(exam),
   ];
   const width = Math.max(...rows.map((row) => row[0].length));
   const valueWidth = Math.max(10, ...rows.map((row) => row[1].length));
@@ -147,7 +151,7 @@ async function main() {
   mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
   writeFileSync(
     join(ROOT, 'bench-results', 'latest.json'),
-    JSON.stringify({ bundles, startup: Object.fromEntries(startup), search, keystroke }, null, 2),
+    JSON.stringify({ bundles, startup: Object.fromEntries(startup), search, keystroke, exam }, null, 2),
   );
 }
 

@@ -12,7 +12,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { documentTextOutline, logInOutline, logOutOutline } from 'ionicons/icons';
+import { documentTextOutline, keyOutline, logInOutline, logOutOutline } from 'ionicons/icons';
 import { BackNavigation } from './core/navigation/back-navigation';
 import { MenuEvent, MenuItem } from './core/navigation/menu-item';
 import { ModalProvider } from './core/navigation/modal.provider';
@@ -22,8 +22,9 @@ import { SessionStore } from './core/session/session-store';
 
 interface SideMenuEntry {
   icon: string;
-  /** A menu entry for the dispatcher, or none for the sign-in entry. */
+  /** A menu entry for the dispatcher, or the sign-in dialog the entry opens. */
   item?: MenuItem;
+  signIn?: 'document' | 'password';
   title: string;
 }
 
@@ -36,6 +37,10 @@ const TERMS: MenuItem = {
   needSession: false,
   needLogin: false,
 };
+const SIGN_IN: SideMenuEntry[] = [
+  { title: 'Iniciar sesión', icon: 'log-in-outline', signIn: 'document' },
+  { title: 'Ingresar con contraseña', icon: 'key-outline', signIn: 'password' },
+];
 const SIGN_OUT: MenuItem = { ...TERMS, title: 'Cerrar sesión', event: MenuEvent.SignOut, needSession: true };
 
 @Component({
@@ -67,7 +72,7 @@ export class App {
   readonly entries = signal<SideMenuEntry[]>([]);
 
   constructor() {
-    addIcons({ documentTextOutline, logInOutline, logOutOutline });
+    addIcons({ documentTextOutline, keyOutline, logInOutline, logOutOutline });
     inject(BackNavigation).listenToHardwareBack();
     effect(() => {
       if (this.sideMenu.wanted()) {
@@ -82,15 +87,15 @@ export class App {
     this.session = user !== undefined;
     this.entries.set([
       { title: TERMS.title, icon: 'document-text-outline', item: TERMS },
-      this.session
-        ? { title: SIGN_OUT.title, icon: 'log-out-outline', item: SIGN_OUT }
-        : { title: 'Iniciar sesión', icon: 'log-in-outline' },
+      ...(this.session ? [{ title: SIGN_OUT.title, icon: 'log-out-outline', item: SIGN_OUT }] : SIGN_IN),
     ]);
   }
 
   select(entry: SideMenuEntry): void {
     if (entry.item) {
       void this.injector.get(NavigatorProvider).pageRedirect(entry.item, this.session);
+    } else if (entry.signIn === 'password') {
+      void this.injector.get(ModalProvider).presentAuthenticationModal();
     } else {
       void this.injector.get(ModalProvider).presentLoginModal();
     }

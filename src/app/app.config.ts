@@ -17,6 +17,7 @@ import { nextTask } from './core/ui/next-task';
 
 const dialogs: ModalDialogs = {
   login: () => import('./auth/login/login.page').then((m) => m.LoginPage),
+  authentication: () => import('./auth/authentication/authentication.page').then((m) => m.AuthenticationPage),
   dataProtection: () => import('./auth/data-protection/data-protection.page').then((m) => m.DataProtectionPage),
   termsAndConditions: () =>
     import('./auth/terms-and-conditions/terms-and-conditions.page').then((m) => m.TermsAndConditionsPage),

@@ -53,5 +53,28 @@ export const routes: Routes = [
         (m) => m.ClinicalHistoryDownloadPageModule,
       ),
   },
+  {
+    path: AppRoute.examInterpretation,
+    loadChildren: () =>
+      import('./pages/exam-interpretation/exam-interpretation.module').then((m) => m.ExamInterpretationPageModule),
+  },
+  {
+    path: AppRoute.accountValidation,
+    loadChildren: () =>
+      import('./auth/account-validation/account-validation.module').then((m) => m.AccountValidationPageModule),
+  },
+  {
+    path: AppRoute.codeVerification,
+    loadChildren: () =>
+      import('./auth/code-verification/code-verification.module').then((m) => m.CodeVerificationPageModule),
+  },
+  {
+    path: AppRoute.createAccount,
+    loadChildren: () => import('./auth/create-account/create-account.module').then((m) => m.CreateAccountPageModule),
+  },
+  {
+    path: AppRoute.forgotPassword,
+    loadChildren: () => import('./auth/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
+  },
   { path: '**', redirectTo: AppRoute.home },
 ];

@@ -1,11 +1,11 @@
-import { ENDPOINTS } from '../app/core/config/endpoints';
+import { DEMO_ENDPOINTS } from '../app/core/config/endpoints';
 import { EnvironmentConfig } from '../app/core/config/environment-config';
 
 // The demo backend serves the app, the API and the stand-in outside pages from one origin.
 export const environment: EnvironmentConfig = {
   production: true,
   apiURL: '',
-  url: ENDPOINTS,
+  url: DEMO_ENDPOINTS,
   outsidePages: {
     chat: '/afuera/chat?cuenta=demo&nombreCliente=',
     certificates: '/afuera/certificados',

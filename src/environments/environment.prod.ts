@@ -5,6 +5,7 @@ import { EnvironmentConfig } from '../app/core/config/environment-config';
 export const environment: EnvironmentConfig = {
   production: true,
   apiURL: 'https://backend.example.invalid',
+  // The account operations stay unbound until the deployment binds them: { ...ENDPOINTS, account: { … } }.
   url: ENDPOINTS,
   outsidePages: {
     chat: 'https://chat.example.invalid/widget?cuenta=CUENTA&nombreCliente=',

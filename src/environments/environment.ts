@@ -1,11 +1,11 @@
-import { ENDPOINTS } from '../app/core/config/endpoints';
+import { DEMO_ENDPOINTS } from '../app/core/config/endpoints';
 import { EnvironmentConfig } from '../app/core/config/environment-config';
 
 // Development: `ng serve` proxies the backend paths and the stand-in pages to the demo backend.
 export const environment: EnvironmentConfig = {
   production: false,
   apiURL: '',
-  url: ENDPOINTS,
+  url: DEMO_ENDPOINTS,
   outsidePages: {
     chat: '/afuera/chat?cuenta=demo&nombreCliente=',
     certificates: '/afuera/certificados',

@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { BackendClient, PathSegment } from '../app/core/backend/backend-client';
 import { BackendReply } from '../app/core/backend/backend-reply';
-import { ENDPOINT_PATHS, EndpointKey, ENDPOINTS } from '../app/core/config/endpoints';
+import { DEMO_ENDPOINTS, ENDPOINT_PATHS, EndpointKey, ENDPOINTS } from '../app/core/config/endpoints';
 import { ENVIRONMENT_CONFIG, EnvironmentConfig } from '../app/core/config/environment-config';
 
 export type FakeReplies = Partial<Record<EndpointKey, BackendReply>>;
@@ -32,3 +32,9 @@ export function backendFake(replies: () => FakeReplies, log?: string[]): Provide
     { provide: ENVIRONMENT_CONFIG, useValue: { apiURL: '', url: ENDPOINTS } as Partial<EnvironmentConfig> },
   ];
 }
+
+/** After `backendFake`: the account operations bound where the demo binds them (its default leaves them unbound). */
+export const BOUND_ACCOUNTS: Provider = {
+  provide: ENVIRONMENT_CONFIG,
+  useValue: { apiURL: '', url: DEMO_ENDPOINTS } as Partial<EnvironmentConfig>,
+};

@@ -21,6 +21,7 @@ export function feedbackFakes(log: string[]): Provider[] {
       provide: LoadingProvider,
       useValue: {
         show: async (text: string) => void log.push(`show ${text}`),
+        setText: async (text: string) => void log.push(`text ${text}`),
         hide: async () => void log.push('hide'),
       },
     },

@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
-import { asObject, asText, JsonObject } from '../../core/backend/decode';
+import { asObject, asText } from '../../core/backend/decode';
 import { isSuccessCode, readReply, readReplyList } from '../../core/backend/reply-reader';
 import { DocumentType } from '../../core/catalog/catalog';
 import { CatalogueLoader } from '../../core/catalog/catalogue-loader';
@@ -24,8 +24,7 @@ import { screenWork } from '../../core/feedback/screen-work';
 import { FormControlError } from '../../core/forms/form-control-error.component';
 import { InputLimit } from '../../core/forms/input-limit.directive';
 import { DOCUMENT_NUMBER_LENGTH, INVALID_FORM_MESSAGE, MAX_DOCUMENT_NUMBER } from '../../core/forms/form-rules';
-import { SessionStore } from '../../core/session/session-store';
-import { toSessionUser } from '../../core/session/session-user';
+import { MemberSearch, SessionCreator } from '../../core/session/create-session';
 import { DocumentKey, LoginProvider } from './login.provider';
 
 const CREDENTIALS_ERROR = 'Ha ocurrido un error al validar las credenciales, favor intentar más tarde.';
@@ -59,7 +58,7 @@ export class LoginPage {
   private readonly alerts = inject(AlertProvider);
   private readonly catalogues = inject(CatalogueLoader);
   private readonly work = screenWork();
-  private readonly session = inject(SessionStore);
+  private readonly sessions = inject(SessionCreator);
   private readonly modalController = inject(ModalController);
 
   /** The route to open after sign-in; absent for outside-page entries (the app then reloads in place). */
@@ -87,24 +86,12 @@ export class LoginPage {
     }
     const { documentNumber, documentType } = this.loginFormGroup.getRawValue();
     const key: DocumentKey = [documentNumber ?? '', documentType ?? ''];
-
-    const outcome = await this.work.behindOverlay('Autenticando...', async () => {
-      const found = await this.findMember(key);
-      return 'member' in found ? { saved: await this.session.saveUser(toSessionUser(found.member)) } : found;
-    });
-    if ('header' in outcome) {
-      await this.alerts.presentAlertSimple(outcome.header, outcome.message);
-      return;
-    }
-    if (!outcome.saved) {
-      return;
-    }
-    void this.alerts.presentAlertWithRedirect(
+    await this.sessions.createSession(
+      this.work,
+      () => this.findMember(key),
       this.pageToRedirect(),
-      'Autenticación',
-      'Se ha autenticado correctamente.',
+      () => this.close(),
     );
-    void this.close();
   });
 
   private async loadDocumentTypes(): Promise<void> {
@@ -112,7 +99,7 @@ export class LoginPage {
   }
 
   /** The member record behind the key, or the alert that says why there is none. */
-  private async findMember(key: DocumentKey): Promise<{ member: JsonObject } | Failure> {
+  private async findMember(key: DocumentKey): Promise<MemberSearch> {
     const validation = readReply(await this.provider.validateKivUser(key));
     if (!validation) {
       return { header: 'Error', message: CREDENTIALS_ERROR };
@@ -136,9 +123,4 @@ export class LoginPage {
       ? { member }
       : { header: 'Aviso', message: 'No se puedo encontrar un usuario para la cedula ingresada.' };
   }
-}
-
-interface Failure {
-  header: string;
-  message: string;
 }

@@ -3,6 +3,40 @@
  * else: providers and the demo backend both read this table.
  * Pure data on purpose (no Angular imports) so Node tooling can load it too.
  */
+
+/**
+ * The account operations. The backend's table has no paths for them: a deployment binds each one
+ * to an operation of its backend that answers a `ValidationReply` (README, Settings). An operation
+ * without a path is unbound: it sends nothing and yields no reply.
+ */
+export const ACCOUNT_OPERATIONS = [
+  'validateUserAccountByCrendetials',
+  'validateAffiliationByID',
+  'getUserInformation',
+  'validateUserAccountByID',
+  'sendVerificationCode',
+  'validateVerificationCode',
+  'createUserAccount',
+  'resetUserPassword',
+] as const;
+export type AccountOperationKey = (typeof ACCOUNT_OPERATIONS)[number];
+export type AccountBindings = Readonly<Partial<Record<AccountOperationKey, string>>>;
+
+/** Unbound until the deployment fills the environment's `url.account` in. */
+const UNBOUND: AccountBindings = {};
+
+/** Where the demo backend serves the account operations (the demo and development environments bind them here). */
+export const DEMO_ACCOUNT_PATHS: Readonly<Record<AccountOperationKey, string>> = {
+  validateUserAccountByCrendetials: '/adminkiv-ws/rest/CuentaDemoWsRest/validarCredenciales',
+  validateAffiliationByID: '/adminkiv-ws/rest/CuentaDemoWsRest/validarAfiliacion',
+  getUserInformation: '/adminkiv-ws/rest/CuentaDemoWsRest/consultarUsuario',
+  validateUserAccountByID: '/adminkiv-ws/rest/CuentaDemoWsRest/validarCuenta',
+  sendVerificationCode: '/adminkiv-ws/rest/CuentaDemoWsRest/enviarCodigo',
+  validateVerificationCode: '/adminkiv-ws/rest/CuentaDemoWsRest/validarCodigo',
+  createUserAccount: '/adminkiv-ws/rest/CuentaDemoWsRest/crearCuenta',
+  resetUserPassword: '/adminkiv-ws/rest/CuentaDemoWsRest/reestablecerContrasena',
+};
+
 export const ENDPOINTS = {
   general: {
     cities: '/adminkiv-ws/rest/CiudadesAppWsRest/consultarCiudades',
@@ -39,6 +73,7 @@ export const ENDPOINTS = {
     addExamFile: '/adminkiv-ws/rest/LecturaExamenesAppWsRest/agregarLecturaExamen',
     sendExamFiles: '/adminkiv-ws/rest/LecturaExamenesAppWsRest/enviarlecturaExamenes',
   },
+  account: UNBOUND,
 } as const;
 
 export type EndpointTable = typeof ENDPOINTS;
@@ -46,7 +81,10 @@ export type EndpointGroup = keyof EndpointTable;
 /** Keys are unique across groups, so a key alone names an endpoint. */
 export type EndpointKey = { [G in EndpointGroup]: keyof EndpointTable[G] }[EndpointGroup];
 
-/** The table flattened to key → path. */
+/** The table with the account operations bound to the demo backend. */
+export const DEMO_ENDPOINTS: EndpointTable = { ...ENDPOINTS, account: DEMO_ACCOUNT_PATHS };
+
+/** The demo's table flattened to key → path: what the demo backend serves and the browser tests read. */
 export const ENDPOINT_PATHS = Object.fromEntries(
-  Object.values(ENDPOINTS).flatMap((group) => Object.entries(group)),
+  Object.values(DEMO_ENDPOINTS).flatMap((group) => Object.entries(group)),
 ) as Record<EndpointKey, string>;

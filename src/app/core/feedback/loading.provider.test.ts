@@ -56,6 +56,26 @@ describe('LoadingProvider', () => {
     expect(controller.onScreen).toEqual([]);
   });
 
+  it('setText changes the text of the overlay on screen, even one still being made', async () => {
+    controller.holdCreation = true;
+    const shown = loading.show('Enviando...');
+    const changed = loading.setText('Enviando... 1 de 5');
+    await controller.finishCreation();
+    await Promise.all([shown, changed]);
+    const overlay = controller.created[0] as unknown as { message?: string };
+    expect(overlay.message).toBe('Enviando... 1 de 5');
+  });
+
+  it('setText without an overlay, or after its hide, changes nothing', async () => {
+    await loading.setText('Nada...');
+    await loading.show('Uno...');
+    const overlay = controller.created[0] as unknown as { message?: string };
+    await loading.hide();
+    await loading.setText('Tarde...');
+    expect(overlay.message).toBeUndefined();
+    expect(controller.created).toHaveLength(1);
+  });
+
   it('a hide twice, or without a show, does nothing', async () => {
     await loading.hide();
     await loading.show();

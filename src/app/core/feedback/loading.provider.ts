@@ -47,6 +47,15 @@ export class LoadingProvider {
     await current;
   }
 
+  /** Changes the text of the veil on screen (or still being made); without a veil, does nothing. */
+  async setText(text: string): Promise<void> {
+    const current = this.current;
+    const loading = await current;
+    if (loading && this.current === current) {
+      loading.message = text;
+    }
+  }
+
   /** Completes once the veil is gone. A veil still being created is dismissed as soon as it exists. */
   async hide(): Promise<void> {
     const current = this.current;

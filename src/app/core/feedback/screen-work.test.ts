@@ -8,6 +8,7 @@ function setUp() {
   const destroyCallbacks: (() => void)[] = [];
   const loading = {
     show: async (text: string) => void log.push(`show ${text}`),
+    setText: async (text: string) => void log.push(`text ${text}`),
     hide: async () => void log.push('hide'),
   } as LoadingProvider;
   const destroyRef = { onDestroy: (callback: () => void) => destroyCallbacks.push(callback) } as unknown as DestroyRef;
@@ -40,6 +41,15 @@ describe('ScreenWork', () => {
       const result = await work.behindOverlay('Cargando...', async () => (log.push('work'), 42));
       expect(result).toBe(42);
       expect(log).toEqual(['show Cargando...', 'work', 'hide']);
+    });
+
+    it('lets the work change the overlay text while it runs', async () => {
+      const { log, work } = setUp();
+      await work.behindOverlay('Enviando...', async (setText) => {
+        setText('Enviando... 1 de 2');
+        setText('Enviando... 2 de 2');
+      });
+      expect(log).toEqual(['show Enviando...', 'text Enviando... 1 de 2', 'text Enviando... 2 de 2', 'hide']);
     });
 
     it('hides the overlay when the work throws, and passes the error on', async () => {

@@ -42,13 +42,14 @@ export class ScreenWork {
 
   /**
    * Runs the work behind the overlay with the screen's text. The overlay goes away whatever the
-   * work does; its result then reaches only a screen still shown.
+   * work does; its result then reaches only a screen still shown. The work may change the text
+   * while it runs, to show how far it got.
    */
-  async behindOverlay<T>(text: string, work: () => Promise<T>): Promise<T> {
+  async behindOverlay<T>(text: string, work: (setText: (text: string) => void) => Promise<T>): Promise<T> {
     await this.loading.show(text);
     let result: T;
     try {
-      result = await work();
+      result = await work((next) => void this.loading.setText(next));
     } finally {
       await this.loading.hide();
     }

@@ -1,0 +1,283 @@
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ENDPOINTS } from '../src/app/core/config/endpoints';
+import { DEMO } from './demo-members';
+import {
+  acceptAlert,
+  expect,
+  expectNoOverlay,
+  fillSignIn,
+  openHome,
+  pick,
+  settled,
+  signInAs,
+  tapEntry,
+  test,
+} from './fixtures';
+
+const TITLE = 'Interpretación de exámenes';
+const NOTICE =
+  'Mediante el uso de esta aplicación solo se hace interpretación de exámenes que no sean imágenes diagnósticas como por ejemplo radiografías, resonancias, etc.';
+const SEND_ERROR = 'Ha ocurrido un error al enviar los exámenes, favor intentar más tarde.';
+const ADD_PATH = ENDPOINTS.examInterpretation.addExamFile;
+const SEND_PATH = ENDPOINTS.examInterpretation.sendExamFiles;
+
+interface ChosenFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+const fixture = (file: string) => readFileSync(join(__dirname, 'exam-files', file));
+const JPEG = fixture('examen.jpg');
+const PDF = fixture('examen.pdf');
+const PNG = fixture('examen.png');
+const file = (name: string, mimeType: string, buffer: Buffer): ChosenFile => ({ name, mimeType, buffer });
+/** One byte past the largest file that passes the 2 MB limit; a JPEG with padding after its end. */
+const tooLarge = () => file('grande.jpg', 'image/jpeg', Buffer.concat([JPEG, Buffer.alloc(2_102_395 - JPEG.length)]));
+
+const screen = (page: Page) => page.locator('app-exam-interpretation');
+const attachedNames = (page: Page) => screen(page).locator('.attachment ion-label');
+
+/** Opens the screen for a member already stored, and closes the opening notice. */
+async function openAs(page: Page) {
+  await openHome(page);
+  await signInAs(page, DEMO.full.sessionUser);
+  await tapEntry(page, TITLE);
+  await expect(screen(page)).toBeVisible();
+  await acceptAlert(page, 'Aviso', NOTICE);
+  await settled(page);
+}
+
+/** Taps the attach row and a source of the sheet, then hands the browser's file chooser the file. */
+async function attach(page: Page, source: 'Cámara' | 'Galería' | 'Documento PDF', chosen: ChosenFile) {
+  await screen(page).locator('.attach').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('button')).toHaveText(['Cámara', 'Galería', 'Documento PDF']);
+  await settled(page);
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: source }).click();
+  await (await chooser).setFiles(chosen);
+  await expect(sheet).toHaveCount(0);
+}
+
+async function fillForm(page: Page) {
+  await pick(page, 'Seleccione una ciudad', 'Mede', 'Medellín');
+  await screen(page).getByRole('spinbutton', { name: 'Teléfono' }).fill('3001234567');
+}
+
+async function submit(page: Page) {
+  await screen(page).getByRole('button', { name: 'Enviar' }).click();
+}
+
+test.describe('exam interpretation', () => {
+  test.describe('end to end', () => {
+    // The test reads the viewed file back with fetch, which the app's own policy refuses (connect-src);
+    // the policy itself is walked in content-security-policy.test.ts.
+    test.use({ bypassCSP: true });
+
+    test('signed in through the dialog: three files from three sources, viewed, sent once on a double tap', async ({
+      page,
+      demo,
+    }) => {
+      await openHome(page);
+      await tapEntry(page, TITLE);
+      await fillSignIn(page, DEMO.full.typeText, DEMO.full.document);
+      // The notice goes up as soon as the reload opens the screen: close this alert by hand.
+      const signedIn = page.locator('ion-alert', { hasText: 'Se ha autenticado correctamente.' });
+      await expect(signedIn.locator('.alert-title')).toHaveText('Autenticación');
+      const reload = page.waitForEvent('load');
+      await signedIn.getByRole('button', { name: 'Aceptar' }).click();
+      await reload;
+      await expect(screen(page)).toBeVisible();
+      await acceptAlert(page, 'Aviso', NOTICE);
+
+      const chooser = page.waitForEvent('filechooser');
+      await screen(page).locator('.attach').click();
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Cámara' }).click();
+      const camera = await chooser;
+      expect(await camera.element().getAttribute('capture')).toBe('environment');
+      await camera.setFiles(file('radiografia.jpeg', 'image/jpeg', JPEG));
+      await attach(page, 'Galería', file('tmp_1718000000000.jpg', 'image/jpeg', JPEG));
+      await attach(page, 'Documento PDF', file('laboratorio.pdf', 'application/pdf', PDF));
+      await expect(screen(page).locator('ion-card-title')).toHaveText('Listado de archivos adjuntos');
+      await expect(attachedNames(page)).toHaveText(['radiografia.jpeg', '1718000000000.jpg', 'laboratorio.pdf']);
+
+      const tab = page.waitForEvent('popup');
+      await screen(page).getByRole('button', { name: 'Ver laboratorio.pdf' }).click();
+      const viewed = await tab;
+      expect(viewed.url()).toMatch(/^blob:/);
+      const shown = await viewed.evaluate(async () => {
+        const blob = await (await fetch(location.href)).blob();
+        return { type: blob.type, size: blob.size };
+      });
+      expect(shown).toEqual({ type: 'application/pdf', size: PDF.length });
+      await viewed.close();
+
+      await fillForm(page);
+      await screen(page).getByRole('button', { name: 'Enviar' }).dblclick();
+      await acceptAlert(
+        page,
+        'Aviso',
+        'De acuerdo al orden de programación, en unos minutos será contactado por el médico para revisar sus exámenes.',
+      );
+      await expect(page.locator('app-home')).toBeVisible();
+      await expectNoOverlay(page);
+
+      const calls = await demo.requests('LecturaExamenes');
+      expect(calls.map((call) => call.path)).toEqual([ADD_PATH, ADD_PATH, ADD_PATH, SEND_PATH]);
+      const bodies = calls.slice(0, 3).map((call) => call.body as Record<string, unknown>);
+      for (const body of bodies) {
+        expect(Object.keys(body)).toEqual([
+          'identificacion',
+          'tipoIdentificacion',
+          'direccion',
+          'ciudad',
+          'telefono',
+          'archivo',
+          'tipoArchivo',
+          'nombreArchivo',
+        ]);
+        expect(body).toMatchObject({
+          identificacion: DEMO.full.sessionUser['document'],
+          tipoIdentificacion: DEMO.full.sessionUser['documentType'],
+          direccion: DEMO.full.sessionUser['address'],
+          ciudad: '05001',
+          telefono: 3001234567,
+        });
+      }
+      expect(bodies.map((body) => [body['nombreArchivo'], body['tipoArchivo']])).toEqual([
+        ['radiografia.jpeg', 'jpeg'],
+        ['1718000000000.jpg', 'jpg'],
+        ['laboratorio.pdf', 'pdf'],
+      ]);
+      expect(bodies.map((body) => Buffer.from(String(body['archivo']), 'base64'))).toEqual([JPEG, JPEG, PDF]);
+      expect(bodies.every((body) => /^[A-Za-z0-9+/]+=*$/.test(String(body['archivo'])))).toBe(true);
+      expect(calls[3].body).toEqual({
+        identificacion: DEMO.full.sessionUser['document'],
+        tipoIdentificacion: DEMO.full.sessionUser['documentType'],
+      });
+    });
+  });
+
+  test('removing the second of three asks first and keeps the first and third', async ({ page }) => {
+    await openAs(page);
+    for (const name of ['uno.jpg', 'dos.png', 'tres.jpg']) {
+      await attach(
+        page,
+        'Galería',
+        file(name, name.endsWith('png') ? 'image/png' : 'image/jpeg', name.endsWith('png') ? PNG : JPEG),
+      );
+    }
+    await screen(page).getByRole('button', { name: 'Eliminar dos.png' }).click();
+    const confirmation = page.locator('ion-alert');
+    await expect(confirmation.locator('.alert-message')).toHaveText(
+      '¿Está seguro de que desea eliminar el archivo adjunto?',
+    );
+    await expect(confirmation.locator('button')).toHaveText(['Aceptar', 'Cancelar']);
+    await confirmation.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(confirmation).toHaveCount(0);
+    await expect(attachedNames(page)).toHaveText(['uno.jpg', 'dos.png', 'tres.jpg']);
+
+    await screen(page).getByRole('button', { name: 'Eliminar dos.png' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.locator('ion-alert', { hasText: '¿Está seguro' })).toHaveCount(0);
+    await acceptAlert(page, 'Aviso', 'Se eliminó el documento existosamente.');
+    await expect(attachedNames(page)).toHaveText(['uno.jpg', 'tres.jpg']);
+  });
+
+  test('a ".JPG" and a file over 2 MB are refused with the page texts; a sixth file does not open the sheet', async ({
+    page,
+  }) => {
+    await openAs(page);
+    await attach(page, 'Galería', file('FOTO.JPG', 'image/jpeg', JPEG));
+    await acceptAlert(
+      page,
+      'Error',
+      'La imagen/documento cargado no corresponde a los formatos permitidos (.JPG y .PDF)',
+    );
+    await attach(page, 'Galería', tooLarge());
+    await acceptAlert(page, 'Error', 'El peso de la foto/documento es más grande del permitido. Peso permitido 2Mb');
+    await expect(attachedNames(page)).toHaveCount(0);
+
+    for (let i = 1; i <= 5; i++) {
+      await attach(page, 'Galería', file(`examen-${i}.jpg`, 'image/jpeg', JPEG));
+    }
+    await expect(attachedNames(page)).toHaveCount(5);
+    await screen(page).locator('.attach').click();
+    await acceptAlert(page, 'Error', 'El límite de documentos es de 5.');
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  });
+
+  test('"Enviar" shows the form message first, then the no-file message, sending nothing', async ({ page, demo }) => {
+    await openAs(page);
+    await submit(page);
+    await acceptAlert(
+      page,
+      'Error',
+      'Información de los campos incompleta o errónea, favor revisar que todos los campos estén correctamente diligenciados.',
+    );
+    await fillForm(page);
+    await submit(page);
+    await acceptAlert(page, 'Error', 'Favor anexar documentos.');
+    expect(await demo.requests('LecturaExamenes')).toEqual([]);
+  });
+
+  test('one file refused by the backend: one error alert, no completion, no overlay, the list kept', async ({
+    page,
+    demo,
+  }) => {
+    await demo.settings({ refuseExamFile: 'dos.jpg' });
+    await openAs(page);
+    for (const name of ['uno.jpg', 'dos.jpg', 'tres.jpg']) {
+      await attach(page, 'Galería', file(name, 'image/jpeg', JPEG));
+    }
+    await fillForm(page);
+    await submit(page);
+    await acceptAlert(page, 'Error', SEND_ERROR);
+    await expectNoOverlay(page);
+    const calls = await demo.requests('LecturaExamenes');
+    expect(calls.map((call) => call.path)).toEqual([ADD_PATH, ADD_PATH, ADD_PATH]);
+    await expect(attachedNames(page)).toHaveText(['uno.jpg', 'dos.jpg', 'tres.jpg']);
+  });
+
+  test.describe('failed calls show the error and leave no overlay', () => {
+    for (const fault of ['status', 'not-json', 'drop'] as const) {
+      test(`a file request answered with ${fault}`, async ({ page, demo }) => {
+        await openAs(page);
+        await attach(page, 'Galería', file('uno.jpg', 'image/jpeg', JPEG));
+        await fillForm(page);
+        await demo.fault('addExamFile', fault);
+        await submit(page);
+        await acceptAlert(page, 'Error', SEND_ERROR);
+        await expectNoOverlay(page);
+        expect((await demo.requests(SEND_PATH)).length).toBe(0);
+      });
+    }
+
+    test('the finishing request failing', async ({ page, demo }) => {
+      await openAs(page);
+      await attach(page, 'Galería', file('uno.jpg', 'image/jpeg', JPEG));
+      await fillForm(page);
+      await demo.fault('sendExamFiles', 'status', { status: 503 });
+      await submit(page);
+      await acceptAlert(page, 'Error', SEND_ERROR);
+      await expectNoOverlay(page);
+      await expect(screen(page)).toBeVisible();
+    });
+  });
+
+  test('the cities failing while the opening notice is up shows no second alert', async ({ page, demo }) => {
+    await openHome(page);
+    await signInAs(page, DEMO.full.sessionUser);
+    await demo.fault('coverageCities', 'status');
+    const citiesAnswered = page.waitForResponse((response) =>
+      response.url().includes(ENDPOINTS.general.coverageCities),
+    );
+    await tapEntry(page, TITLE);
+    expect((await citiesAnswered).status()).toBe(500);
+    await acceptAlert(page, 'Aviso', NOTICE);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(screen(page).locator('app-searchable-select')).toBeVisible();
+  });
+});

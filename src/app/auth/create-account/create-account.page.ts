@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { BackButtonComponent } from '../../core/navigation/back-button.component';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AccountFlow } from '../../core/account/account-flow';
+import { accountPasswordForm } from '../../core/account/account-password-form';
+import { AccountPasswordFormComponent } from '../../core/account/account-password-form.component';
+import { AccountPasswordSubmit, PasswordStep } from '../../core/account/account-password-submit';
+import { screenWork } from '../../core/feedback/screen-work';
+import { CreateAccountProvider } from './create-account.provider';
+
+/** Sets up an account for signing in with a password, once the person's code was checked. */
+@Component({
+  selector: 'app-create-account',
+  templateUrl: './create-account.page.html',
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, AccountPasswordFormComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CreateAccountPage {
+  private readonly provider = inject(CreateAccountProvider);
+  private readonly passwords = inject(AccountPasswordSubmit);
+  private readonly work = screenWork();
+  private readonly step: PasswordStep = {
+    overlayText: 'Creando cuenta...',
+    send: (request) => this.provider.createUserAccount(request),
+    failedMessage: 'Ha ocurrido un error al crear la cuenta, favor intentar más tarde.',
+    doneHeader: 'Cuenta creada',
+    doneMessage:
+      'Su cuenta ha sido creada correctamente. Ingrese con su tipo y número de documento y la contraseña que registró.',
+  };
+
+  protected readonly proof = inject(AccountFlow).proofFor('create-account');
+  readonly createAccountFormGroup = accountPasswordForm(this.proof);
+
+  readonly onClickSubmit = this.work.once(async () => {
+    if (this.proof) {
+      await this.passwords.submit(this.work, this.createAccountFormGroup, this.proof, this.step);
+    }
+  });
+
+  protected validateAgain(): void {
+    void this.passwords.validateAgain('create-account');
+  }
+}

@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { BackButtonComponent } from '../../core/navigation/back-button.component';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AccountFlow } from '../../core/account/account-flow';
+import { accountPasswordForm } from '../../core/account/account-password-form';
+import { AccountPasswordFormComponent } from '../../core/account/account-password-form.component';
+import { AccountPasswordSubmit, PasswordStep } from '../../core/account/account-password-submit';
+import { screenWork } from '../../core/feedback/screen-work';
+import { ForgotPasswordProvider } from './forgot-password.provider';
+
+/** Sets a new password for an account, once the person's code was checked. */
+@Component({
+  selector: 'app-forgot-password',
+  templateUrl: './forgot-password.page.html',
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, AccountPasswordFormComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ForgotPasswordPage {
+  private readonly provider = inject(ForgotPasswordProvider);
+  private readonly passwords = inject(AccountPasswordSubmit);
+  private readonly work = screenWork();
+  private readonly step: PasswordStep = {
+    overlayText: 'Reestableciendo contraseña...',
+    send: (request) => this.provider.resetUserPassword(request),
+    failedMessage: 'Ha ocurrido un error al reestablecer la contraseña, favor intentar más tarde.',
+    doneHeader: 'Contraseña reestablecida',
+    doneMessage:
+      'Su contraseña ha sido actualizada correctamente. Ingrese con su tipo y número de documento y la nueva contraseña.',
+  };
+
+  protected readonly proof = inject(AccountFlow).proofFor('forgot-password');
+  readonly forgotPasswordFormGroup = accountPasswordForm(this.proof);
+
+  readonly onClickSubmit = this.work.once(async () => {
+    if (this.proof) {
+      await this.passwords.submit(this.work, this.forgotPasswordFormGroup, this.proof, this.step);
+    }
+  });
+
+  protected validateAgain(): void {
+    void this.passwords.validateAgain('forgot-password');
+  }
+}

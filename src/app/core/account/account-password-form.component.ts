@@ -1,0 +1,38 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { FormControlError } from '../forms/form-control-error.component';
+import { DOCUMENT_NUMBER_LENGTH } from '../forms/form-rules';
+import { InputLimit } from '../forms/input-limit.directive';
+import { ACCOUNT_FIELD_LENGTH, AccountPasswordForm } from './account-password-form';
+
+/**
+ * The four fields and the button of the create-account and new-password pages. Without a proof
+ * of the code check it says so and offers the way back to the validation instead.
+ */
+@Component({
+  selector: 'app-account-password-form',
+  templateUrl: './account-password-form.component.html',
+  styles: `
+    .submit {
+      margin-top: 24px;
+    }
+    .note {
+      text-align: center;
+    }
+  `,
+  imports: [ReactiveFormsModule, IonList, IonItem, IonInput, IonButton, FormControlError, InputLimit],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AccountPasswordFormComponent {
+  readonly form = input.required<AccountPasswordForm>();
+  readonly submitText = input.required<string>();
+  readonly verified = input.required<boolean>();
+  readonly submitted = output();
+  readonly validateAgain = output();
+  protected readonly fieldLength = ACCOUNT_FIELD_LENGTH;
+  protected readonly documentNumberLength = DOCUMENT_NUMBER_LENGTH;
+}

@@ -1,0 +1,54 @@
+import { inject, Injectable } from '@angular/core';
+import { BackendReply } from '../backend/backend-reply';
+import { AlertProvider } from '../feedback/alert.provider';
+import { ScreenWork } from '../feedback/screen-work';
+import { AppRoute } from '../navigation/app-routes';
+import { ModalProvider } from '../navigation/modal.provider';
+import { NavigatorProvider } from '../navigation/navigator.provider';
+import { ACCOUNT_PAGE_TITLES, AccountFlow, AccountPage, AccountProof } from './account-flow';
+import { AccountPasswordForm, passwordFormProblem, PasswordRequest, passwordRequest } from './account-password-form';
+import { anyPresent, readValidationReply } from './validation-reply';
+
+/** What tells one account page's submit from the other's. */
+export interface PasswordStep {
+  overlayText: string;
+  send(request: PasswordRequest): Promise<BackendReply | undefined>;
+  failedMessage: string;
+  doneHeader: string;
+  doneMessage: string;
+}
+
+/** How both account pages send their password and end. */
+@Injectable({ providedIn: 'root' })
+export class AccountPasswordSubmit {
+  private readonly alerts = inject(AlertProvider);
+  private readonly navigator = inject(NavigatorProvider);
+  private readonly modals = inject(ModalProvider);
+  private readonly flow = inject(AccountFlow);
+
+  /** On success the proof is spent, and the member lands home in the password dialog, told what happened. */
+  async submit(work: ScreenWork, form: AccountPasswordForm, proof: AccountProof, step: PasswordStep): Promise<void> {
+    const problem = passwordFormProblem(form);
+    if (problem) {
+      await this.alerts.presentAlertSimple('Error', problem);
+      return;
+    }
+    const request = passwordRequest(form, proof);
+    const reply = await work.behindOverlay(step.overlayText, async () =>
+      readValidationReply(await step.send(request), anyPresent),
+    );
+    if (reply.kind !== 'found') {
+      await this.alerts.presentAlertSimple('Error', reply.kind === 'refused' ? reply.message : step.failedMessage);
+      return;
+    }
+    this.flow.finish();
+    await this.navigator.navigate(AppRoute.home);
+    await this.modals.presentAuthenticationModal();
+    await this.alerts.presentAlertSimple(step.doneHeader, step.doneMessage);
+  }
+
+  /** Back to the start of the operation. */
+  validateAgain(page: AccountPage): Promise<void> {
+    return this.navigator.navigateWithParams(AppRoute.accountValidation, { page, title: ACCOUNT_PAGE_TITLES[page] });
+  }
+}

@@ -1,0 +1,62 @@
+import { allSucceed, examFileBody, toExamAttachment } from './exam-attachment';
+
+describe('exam attachments', () => {
+  it.each<[string, string, string]>([
+    ['image/jpeg', 'tmp_1700000000.jpg', '1700000000.jpg'],
+    ['application/pdf', 'informe_tmp_.pdf', 'informe_tmp_.pdf'],
+    ['image/png', 'tmp_tmp_a.png', 'tmp_a.png'],
+  ])('from a %s named %s: name %s, the path keeps the name, the content loses its head', (type, fileName, name) => {
+    expect(
+      toExamAttachment({ base64: `data:${type};base64,QUJD`, extension: 'jpg', fileName, directory: '/cache' }),
+    ).toEqual({ image: 'QUJD', name, directory: `/cache/${fileName}`, extension: 'jpg' });
+  });
+
+  it('the file body keeps the backend key order, with the phone as a number', () => {
+    const body = examFileBody(
+      { document: '1010', documentType: 'CC', address: 'Calle 1', name: 'Ana' },
+      { ciudad: '05001', nombreCiudad: 'Medellín' },
+      3001234567,
+      { image: 'QUJD', name: 'a.jpg', directory: '/c/tmp_a.jpg', extension: 'jpg' },
+    );
+    expect(JSON.stringify(body)).toBe(
+      '{"identificacion":"1010","tipoIdentificacion":"CC","direccion":"Calle 1","ciudad":"05001",' +
+        '"telefono":3001234567,"archivo":"QUJD","tipoArchivo":"jpg","nombreArchivo":"a.jpg"}',
+    );
+  });
+
+  describe('allSucceed', () => {
+    function deferred() {
+      let resolve!: (ok: boolean) => void;
+      return { promise: new Promise<boolean>((done) => (resolve = done)), resolve: (ok: boolean) => resolve(ok) };
+    }
+    const outcome = (promise: Promise<boolean>) => {
+      const seen: boolean[] = [];
+      void promise.then((value) => seen.push(value));
+      return seen;
+    };
+    const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+    it('waits for the last success, in whatever order they come', async () => {
+      const replies = [deferred(), deferred(), deferred()];
+      const seen = outcome(allSucceed(replies.map((reply) => reply.promise)));
+      replies[2].resolve(true);
+      replies[0].resolve(true);
+      await flush();
+      expect(seen).toEqual([]);
+      replies[1].resolve(true);
+      await flush();
+      expect(seen).toEqual([true]);
+    });
+
+    it('answers false at the first failure, without waiting for the others', async () => {
+      const replies = [deferred(), deferred()];
+      const seen = outcome(allSucceed(replies.map((reply) => reply.promise)));
+      replies[1].resolve(false);
+      await flush();
+      expect(seen).toEqual([false]);
+      replies[0].resolve(true);
+      await flush();
+      expect(seen).toEqual([false]);
+    });
+  });
+});

@@ -1,0 +1,248 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { BackButtonComponent } from '../../core/navigation/back-button.component';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { addCircle, closeCircle, searchCircle } from 'ionicons/icons';
+import { isSuccessCode, readReply } from '../../core/backend/reply-reader';
+import { BackendReply } from '../../core/backend/backend-reply';
+import { City } from '../../core/catalog/catalog';
+import { CatalogueLoader } from '../../core/catalog/catalogue-loader';
+import { AlertProvider } from '../../core/feedback/alert.provider';
+import { screenWork } from '../../core/feedback/screen-work';
+import { FormControlError } from '../../core/forms/form-control-error.component';
+import { DOCUMENT_NUMBER_LENGTH, INVALID_FORM_MESSAGE, MAX_DOCUMENT_NUMBER } from '../../core/forms/form-rules';
+import { InputLimit } from '../../core/forms/input-limit.directive';
+import { AppRoute } from '../../core/navigation/app-routes';
+import { NavigatorProvider } from '../../core/navigation/navigator.provider';
+import { SessionUser } from '../../core/session/session-user';
+import { SessionStore } from '../../core/session/session-store';
+import { SearchableSelect } from '../../core/ui/searchable-select.component';
+import {
+  ALLOWED_EXTENSIONS,
+  allSucceed,
+  ExamAttachment,
+  examFileBody,
+  ExamFileBody,
+  examMember,
+  ExamMember,
+  MAX_FILES,
+  SIZE_LIMIT_MB,
+  toExamAttachment,
+} from './exam-attachment';
+import { ExamInterpretationProvider } from './exam-interpretation.provider';
+import { FileService } from './file.service';
+
+export const NOTICE =
+  'Mediante el uso de esta aplicación solo se hace interpretación de exámenes que no sean imágenes diagnósticas como por ejemplo radiografías, resonancias, etc.';
+export const SENDING = 'Enviando información...';
+export const SEND_ERROR = 'Ha ocurrido un error al enviar los exámenes, favor intentar más tarde.';
+
+/** What the page shows for the attachment service's codes; any other code shows the service's own text. */
+const ATTACH_MESSAGES: Readonly<Record<number, string>> = {
+  501: 'La imagen/documento cargado no corresponde a los formatos permitidos (.JPG y .PDF)',
+  502: 'El peso de la foto/documento es más grande del permitido. Peso permitido 2Mb',
+};
+
+/** A reply that stored what it was sent: status 200, a body, and `codError` 0. */
+function isStored(reply: BackendReply): boolean {
+  return isSuccessCode(readReply(reply)?.['codError']);
+}
+
+/** Up to five exam files, with a city and a phone, sent for a doctor to read and call back. */
+@Component({
+  selector: 'app-exam-interpretation',
+  templateUrl: './exam-interpretation.page.html',
+  styleUrl: './exam-interpretation.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonComponent,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonIcon,
+    IonButton,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    SearchableSelect,
+    FormControlError,
+    InputLimit,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ExamInterpretationPage {
+  private readonly provider = inject(ExamInterpretationProvider);
+  private readonly fileService = inject(FileService);
+  private readonly alerts = inject(AlertProvider);
+  private readonly confirmations = inject(AlertController);
+  private readonly catalogues = inject(CatalogueLoader);
+  private readonly session = inject(SessionStore);
+  private readonly navigator = inject(NavigatorProvider);
+  private readonly work = screenWork();
+
+  readonly deleteFileMessage = '¿Está seguro de que desea eliminar el archivo adjunto?';
+  readonly successfulSendMessage =
+    'De acuerdo al orden de programación, en unos minutos será contactado por el médico para revisar sus exámenes.';
+  readonly homeUrl = AppRoute.home;
+  /** Enough characters for a number past the maximum, so its message can show. */
+  protected readonly phoneLength = DOCUMENT_NUMBER_LENGTH;
+
+  readonly cityList = signal<City[]>([]);
+  readonly filesUploaded = signal<readonly ExamAttachment[]>([]);
+  user?: SessionUser;
+  readonly examInterpretationFormGroup = this.createForm();
+  private confirmationOpen = false;
+
+  constructor() {
+    addIcons({ addCircle, closeCircle, searchCircle });
+    void this.open();
+  }
+
+  createForm() {
+    return new FormGroup({
+      city: new FormControl<City | null>(null, Validators.required),
+      // The phone has the same bound as a document number, and no other rule.
+      phone: new FormControl<number | null>(null, [Validators.required, Validators.max(MAX_DOCUMENT_NUMBER)]),
+    });
+  }
+
+  /** The cities are asked for first; the notice goes up while they come; then the member is read. */
+  private async open(): Promise<void> {
+    void this.catalogues.coverageCities(this.work).then((cities) => this.cityList.set(cities));
+    await this.alerts.presentAlertSimple('Aviso', NOTICE);
+    this.user = await this.work.whileShown(this.session.readUser());
+  }
+
+  readonly onClickAttach = this.work.once(async () => {
+    if (this.filesUploaded().length >= MAX_FILES) {
+      await this.alerts.presentAlertSimple('Error', 'El límite de documentos es de 5.');
+      return;
+    }
+    const choice = await this.work.whileShown(this.fileService.toAttachFile());
+    if ('failed' in choice) {
+      await this.alerts.presentAlertSimple('Error', 'Ocurrió un error al seleccionar el archivo.');
+      return;
+    }
+    if ('closed' in choice) {
+      return;
+    }
+    const result = await this.work.whileShown(
+      this.fileService.getFileToBase64(choice.path, ALLOWED_EXTENSIONS, SIZE_LIMIT_MB),
+    );
+    if (result.type === 200) {
+      const attachment = toExamAttachment(result.file);
+      this.filesUploaded.update((files) => [...files, attachment]);
+    } else {
+      await this.alerts.presentAlertSimple('Error', ATTACH_MESSAGES[result.type] ?? result.msg);
+    }
+  });
+
+  /** Its own confirmation, one at a time; the entry goes by its position in the list. */
+  async removeFile(position: number): Promise<void> {
+    if (this.confirmationOpen) {
+      return;
+    }
+    this.confirmationOpen = true;
+    let confirmation: HTMLIonAlertElement;
+    try {
+      confirmation = await this.confirmations.create({
+        header: 'Aviso',
+        message: this.deleteFileMessage,
+        buttons: [
+          { text: 'Aceptar', handler: () => void this.removeAt(position) },
+          { text: 'Cancelar', role: 'cancel' },
+        ],
+      });
+    } catch {
+      this.confirmationOpen = false;
+      return;
+    }
+    void confirmation.onWillDismiss().then(() => (this.confirmationOpen = false));
+    await confirmation.present();
+  }
+
+  viewFile(file: ExamAttachment): Promise<void> {
+    return this.fileService.openFile(file.directory, file.extension);
+  }
+
+  readonly onClickSubmit = this.work.once(async () => {
+    const form = this.examInterpretationFormGroup.getRawValue();
+    if (this.examInterpretationFormGroup.invalid || !form.city || form.phone === null) {
+      await this.alerts.presentAlertSimple('Error', INVALID_FORM_MESSAGE);
+      return;
+    }
+    if (this.filesUploaded().length === 0) {
+      await this.alerts.presentAlertSimple('Error', 'Favor anexar documentos.');
+      return;
+    }
+    if (!this.user) {
+      await this.alerts.presentAlertSimple('Error', 'No se pudo obtener información del usuario.');
+      return;
+    }
+    const user = this.user;
+    const { city, phone } = form;
+    // The sending works on the list as it was at the tap.
+    const files = [...this.filesUploaded()];
+    const sent = await this.work.behindOverlay(SENDING, (setText) =>
+      this.send(files, (file) => examFileBody(user, city, Number(phone), file), examMember(user), setText),
+    );
+    if (sent) {
+      await this.alerts.presentAlertSimple('Aviso', this.successfulSendMessage);
+      await this.navigator.navigate(this.homeUrl);
+    } else {
+      await this.alerts.presentAlertSimple('Error', SEND_ERROR);
+    }
+  });
+
+  /**
+   * Every file goes out at once; the sending is completed only once each one is stored. The first
+   * failure ends it: later replies change nothing, not even the overlay's count.
+   */
+  private async send(
+    files: readonly ExamAttachment[],
+    body: (file: ExamAttachment) => ExamFileBody,
+    member: ExamMember,
+    setText: (text: string) => void,
+  ): Promise<boolean> {
+    let stored = 0;
+    let over = false;
+    const outcomes = files.map(async (file) => {
+      const ok = isStored(await this.provider.addExamFile(body(file)));
+      if (ok && !over) {
+        setText(`${SENDING} ${++stored} de ${files.length}`);
+      }
+      return ok;
+    });
+    const allStored = await allSucceed(outcomes);
+    over = true;
+    return allStored && isStored(await this.provider.sendExamFiles(member));
+  }
+
+  private async removeAt(position: number): Promise<void> {
+    this.filesUploaded.update((files) => files.filter((_, index) => index !== position));
+    await this.alerts.presentAlertSimple('Aviso', 'Se eliminó el documento existosamente.');
+  }
+}
