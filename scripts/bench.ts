@@ -97,6 +97,12 @@ async function main() {
   } finally {
     dropLimitPage(limitDir);
   }
+  // Printed before the other cases run, so that one of them failing does not lose it.
+  const targets = { app: variants[0].name, limit: variants[variants.length - 1].name, baseline: variants[1]?.name };
+  console.log(
+    `\nHome start-up, ${rounds} interleaved rounds, median (range); a figure that misses its target reads MISSED:\n`,
+  );
+  console.log(startupTable(startup, { ...targets, baseline: baselineDir ? targets.baseline : undefined }));
   const demoServer = await startDemoServer({ port: 0, quiet: true, staticDir: DEFAULT_STATIC_DIR });
   let keystroke;
   let exam;
@@ -143,11 +149,6 @@ async function main() {
       `| ${name.padEnd(width)} | ${value.padEnd(valueWidth)} | ${(target?.text ?? '').padEnd(10)} | ${result.padEnd(6)} |`,
     );
   }
-  const targets = { app: variants[0].name, limit: variants[variants.length - 1].name, baseline: variants[1]?.name };
-  console.log(
-    `\nHome start-up, ${rounds} interleaved rounds, median (range); a figure that misses its target reads MISSED:\n`,
-  );
-  console.log(startupTable(startup, { ...targets, baseline: baselineDir ? targets.baseline : undefined }));
   mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
   writeFileSync(
     join(ROOT, 'bench-results', 'latest.json'),
