@@ -29,7 +29,7 @@ const VIEWS: { name: string; open: (page: Page, demo: DemoBackend) => Promise<vo
     name: 'side menu',
     open: async (page) => {
       await openHome(page);
-      await page.locator('app-home ion-menu-button').click();
+      await page.locator('app-home .menu-button').click();
     },
     shows: 'ion-menu ion-item',
   },
@@ -114,7 +114,7 @@ const VIEWS: { name: string; open: (page: Page, demo: DemoBackend) => Promise<vo
     name: 'terms and conditions dialog',
     open: async (page) => {
       await openHome(page);
-      await page.locator('app-home ion-menu-button').click();
+      await page.locator('app-home .menu-button').click();
       await settled(page);
       await page.locator('ion-menu ion-item', { hasText: 'Términos y condiciones' }).click();
     },
@@ -200,7 +200,7 @@ const IONIC_ENGLISH = /^(back|menu|close|)$/i;
 /** The accessible names of the buttons on screen that show an icon and no text. */
 function iconButtonNames(page: Page): Promise<string[]> {
   return page
-    .locator('ion-back-button, ion-menu-button, ion-button:has(ion-icon[slot="icon-only"])')
+    .locator('ion-back-button, ion-menu-button, app-home .menu-button, ion-button:has(ion-icon[slot="icon-only"])')
     .filter({ visible: true })
     .evaluateAll((buttons) =>
       buttons.map((button) => {

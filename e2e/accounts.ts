@@ -6,7 +6,7 @@ import type { TestMember } from './demo-members';
 /** Opens the password dialog from the side menu, as a visitor would. */
 export async function openPasswordDialog(page: Page): Promise<void> {
   await openHome(page);
-  await page.locator('app-home ion-menu-button').click();
+  await page.locator('app-home .menu-button').click();
   await page.locator('ion-menu ion-item', { hasText: 'Ingresar con contraseña' }).click();
   await expect(page.locator('app-authentication ion-title')).toHaveText('Acceso');
   await settled(page);

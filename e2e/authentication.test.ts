@@ -47,7 +47,7 @@ test.describe('sign-in with password', () => {
     expect(requests.some((request) => request.path.includes(DEMO_PASSWORD))).toBe(false);
     expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(DEMO_PASSWORD);
     // Once signed in, the side menu offers sign-out instead.
-    await page.locator('app-home ion-menu-button').click();
+    await page.locator('app-home .menu-button').click();
     await expect(page.locator('ion-menu ion-item', { hasText: 'Cerrar sesión' })).toBeVisible();
     await expect(page.locator('ion-menu ion-item', { hasText: 'Ingresar con contraseña' })).toHaveCount(0);
   });

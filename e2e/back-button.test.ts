@@ -89,7 +89,7 @@ test.describe("the phone's back button", () => {
 
   test('closes the side menu first, and home stays', async ({ page }) => {
     await openHome(page);
-    await page.locator('app-home ion-menu-button').click();
+    await page.locator('app-home .menu-button').click();
     await expect(page.locator('ion-menu')).toBeVisible();
     await settled(page);
     await pressPhoneBack(page);

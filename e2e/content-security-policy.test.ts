@@ -54,7 +54,7 @@ const WALK: { name: string; open(page: Page): Promise<void> }[] = [
     name: 'the side menu and the terms and conditions',
     open: async (page) => {
       await openHome(page);
-      await page.locator('app-home ion-menu-button').click();
+      await page.locator('app-home .menu-button').click();
       await page.locator('ion-menu ion-item', { hasText: 'Términos y condiciones' }).click();
       await expect(page.locator('app-terms-and-conditions ion-title')).toHaveText('Términos y condiciones');
     },

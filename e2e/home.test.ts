@@ -28,8 +28,8 @@ test.describe('home', () => {
     await openHome(page);
     await expect(page.locator('app-home .menu-slides swiper-slide img')).toHaveCount(3);
     await expect(page.locator('app-home .menu-pages .menu-entry-title')).toHaveText(GRID);
-    await expect(page.locator('app-home ion-footer .menu-entry')).toHaveText(['Pagos']);
-    await expect(page.locator('app-home ion-header img[alt="Vestara"]')).toBeVisible();
+    await expect(page.locator('app-home footer .menu-entry')).toHaveText(['Pagos']);
+    await expect(page.locator('app-home header img[alt="Vestara"]')).toBeVisible();
     // Nine entries in three rows on the first menu page.
     const tops = await page
       .locator('app-home .menu-pages swiper-slide')
@@ -69,7 +69,7 @@ test.describe('home', () => {
 
   test('"Pagos" in the footer asks to sign in first', async ({ page }) => {
     await openHome(page);
-    await page.locator('app-home ion-footer .menu-entry').click();
+    await page.locator('app-home footer .menu-entry').click();
     await expect(page.locator('app-login ion-title')).toHaveText('Acceso');
   });
 
@@ -88,7 +88,7 @@ test.describe('home', () => {
     await tapEntry(page, 'Certificados');
     await page.waitForURL(`${baseURL}afuera/certificados`);
     await openHome(page);
-    await page.locator('app-home ion-footer .menu-entry').click();
+    await page.locator('app-home footer .menu-entry').click();
     await page.waitForURL(`${baseURL}kiv-pir/`);
   });
 
@@ -125,7 +125,7 @@ test.describe('home', () => {
 
 test.describe('side menu', () => {
   async function openMenu(page: import('@playwright/test').Page) {
-    await page.locator('app-home ion-menu-button').click();
+    await page.locator('app-home .menu-button').click();
     await expect(page.locator('ion-menu')).toBeVisible();
     await settled(page);
   }

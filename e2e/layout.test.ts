@@ -55,11 +55,11 @@ const homeTitles = 'app-home .menu-pages swiper-slide:first-child .menu-entry-ti
 test.describe('a 360 x 640 phone', () => {
   test('the last row of the home grid can be scrolled clear of the footer', async ({ page }) => {
     await openHome(page);
-    await page.locator('app-home ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await page.locator('app-home main').evaluate((content) => content.scrollTo(0, content.scrollHeight));
     const cells = page.locator('app-home .menu-pages swiper-slide:first-child .menu-cell');
     await expect(cells).toHaveCount(9);
     const lastRow = (await cells.last().boundingBox())!;
-    const footer = (await page.locator('app-home ion-footer').boundingBox())!;
+    const footer = (await page.locator('app-home footer').boundingBox())!;
     expect(lastRow.y + lastRow.height).toBeLessThanOrEqual(footer.y);
     await page.screenshot({ path: 'test-results/home-360x640.png' });
   });

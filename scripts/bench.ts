@@ -1,28 +1,28 @@
 /**
  * Builds the production app and prints the figures the app is held to: initial JavaScript, the
- * largest lazy chunk, and the median of three Lighthouse mobile runs of the home screen.
- * Usage: npm run bench [-- --skip-build]
+ * largest lazy chunk, the picker's keystroke, and home's start-up beside the limit page (and a
+ * baseline build, when given), in interleaved rounds.
+ * Usage: npm run bench [-- --skip-build] [--rounds N] [--baseline DIR | --baseline-ref GIT-REF]
  */
-import { execFile, execSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { execSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { DEFAULT_STATIC_DIR, startDemoServer } from '../demo-backend/server';
-import { atLeast, atMost, below, Target, verdict } from './bench-targets';
-import { findChromium } from './find-chromium';
+import { atMost, below, Target, verdict } from './bench-targets';
 import { examFigures, examRows } from './exam-bench';
 import { keystrokeFigures, MUNICIPALITIES, searchFigures } from './picker-bench';
 import { LONG_LIST_ROWS, longListFigures } from './long-list-bench';
+import { dropLimitPage, limitPage, startupRounds, startupTable, type Variant } from './startup-bench';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist', 'vestara', 'browser');
-const RUNS = 3;
-const execFileAsync = promisify(execFile);
+/** Lighthouse needs a few rounds for a median that the machine's other work does not sway. */
+const ROUNDS = 5;
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value: number) => `${value.toFixed(2)} ms`;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** The entry scripts and every chunk they import statically, transitively: what loads before the app starts. */
 function initialChunks(): Set<string> {
@@ -62,50 +62,18 @@ function bundleFigures() {
   return { initialRaw, initialGzip, largestLazy };
 }
 
-/**
- * Lighthouse runs in its own plain Node process: the page-side functions it serializes must not
- * pass through this script's TypeScript loader.
- */
-async function lighthouseRuns(url: string) {
-  const chromeFlags = [
-    '--headless=new',
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    // Chromium refuses to start as root without it; ordinary users keep the sandbox.
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  ];
-  const runs = [];
-  for (let run = 0; run < RUNS; run++) {
-    // Asynchronous: the demo server answering Lighthouse runs in this very process.
-    const { stdout: output } = await execFileAsync(
-      process.execPath,
-      [
-        join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js'),
-        url,
-        '--only-categories=performance',
-        '--form-factor=mobile',
-        '--output=json',
-        '--output-path=stdout',
-        '--quiet',
-        `--chrome-flags=${chromeFlags.join(' ')}`,
-      ],
-      { env: { ...process.env, CHROME_PATH: findChromium() }, maxBuffer: 64 * 1024 * 1024 },
-    );
-    const lhr = JSON.parse(output) as {
-      categories: { performance: { score: number | null } };
-      audits: Record<string, { numericValue?: number }>;
-    };
-    runs.push({
-      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-      fcp: lhr.audits['first-contentful-paint'].numericValue ?? 0,
-      lcp: lhr.audits['largest-contentful-paint'].numericValue ?? 0,
-      tbt: lhr.audits['total-blocking-time'].numericValue ?? 0,
-    });
-  }
-  return runs;
+/** A build of another commit of this repository, for a before/after comparison in the same run. */
+function buildRef(ref: string): string {
+  const dir = mkdtempSync(join(tmpdir(), 'vestara-baseline-'));
+  execSync(`git archive ${JSON.stringify(ref)} | tar -x -C ${JSON.stringify(dir)}`, { cwd: ROOT, stdio: 'inherit' });
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
+  execSync('npx ng build --output-path dist/baseline', { cwd: dir, stdio: 'inherit' });
+  return join(dir, 'dist', 'baseline', 'browser');
+}
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at === -1 ? undefined : process.argv[at + 1];
 }
 
 async function main() {
@@ -114,32 +82,45 @@ async function main() {
     // The picker needs catalogues: its keystroke case runs on the demo build, in its own folder.
     execSync('npx ng build --configuration demo', { cwd: ROOT, stdio: 'inherit' });
   }
+  const baselineRef = option('--baseline-ref');
+  const baselineDir = option('--baseline') ?? (baselineRef ? buildRef(baselineRef) : undefined);
+  const rounds = Number(option('--rounds') ?? ROUNDS);
   const bundles = bundleFigures();
-  const server = await startDemoServer({ port: 0, quiet: true, staticDir: DIST });
-  let runs;
+  const limitDir = limitPage(DIST);
+  const variants: Variant[] = [
+    { name: 'this build', dir: DIST, interactive: true },
+    ...(baselineDir ? [{ name: `baseline (${baselineRef ?? baselineDir})`, dir: baselineDir, interactive: true }] : []),
+    { name: 'limit: first screen, no script', dir: limitDir, interactive: false },
+  ];
+  let startup;
   try {
-    runs = await lighthouseRuns(`${server.url}home`);
+    startup = await startupRounds(variants, rounds);
   } finally {
-    await server.close();
+    dropLimitPage(limitDir);
   }
+  // Printed before the other cases run, so that one of them failing does not lose it.
+  const targets = { app: variants[0].name, limit: variants[variants.length - 1].name, baseline: variants[1]?.name };
+  console.log(
+    `\nHome start-up, ${rounds} interleaved rounds, median (range); a figure that misses its target reads MISSED:\n`,
+  );
+  console.log(startupTable(startup, { ...targets, baseline: baselineDir ? targets.baseline : undefined }));
   const demoServer = await startDemoServer({ port: 0, quiet: true, staticDir: DEFAULT_STATIC_DIR });
+  // Each case starts from the demo's own data: the picker case swaps in generated municipalities.
+  const fresh = async <T>(run: (url: string) => Promise<T>): Promise<T> => {
+    await fetch(`${demoServer.url}__demo/reset`, { method: 'POST' });
+    return run(demoServer.url);
+  };
   let keystroke;
   let exam;
   let longLists;
   try {
-    keystroke = await keystrokeFigures(demoServer.url);
-    exam = await examFigures(demoServer.url);
-    longLists = await longListFigures(demoServer.url);
+    keystroke = await fresh(keystrokeFigures);
+    exam = await fresh(examFigures);
+    longLists = await fresh(longListFigures);
   } finally {
     await demoServer.close();
   }
   const search = searchFigures();
-  const figures = {
-    score: median(runs.map((run) => run.score)),
-    fcp: median(runs.map((run) => run.fcp)),
-    lcp: median(runs.map((run) => run.lcp)),
-    tbt: median(runs.map((run) => run.tbt)),
-  };
   // name, value as printed, target, and the measured numbers the target is checked against
   const rows: [string, string, Target | undefined, ...number[]][] = [
     ['initial JavaScript, raw', kib(bundles.initialRaw), undefined],
@@ -150,10 +131,6 @@ async function main() {
       atMost(40, 'KiB'),
       bundles.largestLazy.gzip / 1024,
     ],
-    [`Lighthouse mobile performance, median of ${RUNS}`, String(figures.score), atLeast(95), figures.score],
-    ['First Contentful Paint', `${(figures.fcp / 1000).toFixed(2)} s`, undefined],
-    ['Largest Contentful Paint', `${(figures.lcp / 1000).toFixed(2)} s`, atMost(2.5, 's'), figures.lcp / 1000],
-    ['Total Blocking Time', `${Math.round(figures.tbt)} ms`, atMost(100, 'ms'), figures.tbt],
     [
       `picker search, ${MUNICIPALITIES} municipalities, median / worst`,
       `${ms(search.median)} / ${ms(search.worst)}`,
@@ -188,11 +165,10 @@ async function main() {
       `| ${name.padEnd(width)} | ${value.padEnd(valueWidth)} | ${(target?.text ?? '').padEnd(10)} | ${result.padEnd(6)} |`,
     );
   }
-  console.log(`\nLighthouse runs: ${runs.map((run) => run.score).join(', ')}`);
   mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
   writeFileSync(
     join(ROOT, 'bench-results', 'latest.json'),
-    JSON.stringify({ bundles, runs, figures, search, keystroke, exam, longLists }, null, 2),
+    JSON.stringify({ bundles, startup: Object.fromEntries(startup), search, keystroke, exam, longLists }, null, 2),
   );
 }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, Injector, signal, untracked } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -17,6 +17,7 @@ import { BackNavigation } from './core/navigation/back-navigation';
 import { MenuEvent, MenuItem } from './core/navigation/menu-item';
 import { ModalProvider } from './core/navigation/modal.provider';
 import { NavigatorProvider } from './core/navigation/navigator.provider';
+import { SideMenu } from './core/navigation/side-menu';
 import { SessionStore } from './core/session/session-store';
 
 interface SideMenuEntry {
@@ -63,8 +64,9 @@ const SIGN_OUT: MenuItem = { ...TERMS, title: 'Cerrar sesión', event: MenuEvent
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class App {
-  private readonly navigator = inject(NavigatorProvider);
-  private readonly modals = inject(ModalProvider);
+  // Looked up on first use: constructing the dispatcher and the presenters is no part of the first screen.
+  private readonly injector = inject(Injector);
+  protected readonly sideMenu = inject(SideMenu);
   private session = false;
 
   readonly entries = signal<SideMenuEntry[]>([]);
@@ -72,25 +74,30 @@ export class App {
   constructor() {
     addIcons({ documentTextOutline, keyOutline, logInOutline, logOutOutline });
     inject(BackNavigation).listenToHardwareBack();
-    // Read once: sign-in and sign-out both end in a reload, which builds the shell anew.
-    void inject(SessionStore)
-      .readUser()
-      .then((user) => {
-        this.session = user !== undefined;
-        this.entries.set([
-          { title: TERMS.title, icon: 'document-text-outline', item: TERMS },
-          ...(this.session ? [{ title: SIGN_OUT.title, icon: 'log-out-outline', item: SIGN_OUT }] : SIGN_IN),
-        ]);
-      });
+    effect(() => {
+      if (this.sideMenu.wanted()) {
+        untracked(() => void this.readEntries());
+      }
+    });
+  }
+
+  /** Read once: sign-in and sign-out both end in a reload, which builds the shell anew. */
+  private async readEntries(): Promise<void> {
+    const user = await this.injector.get(SessionStore).readUser();
+    this.session = user !== undefined;
+    this.entries.set([
+      { title: TERMS.title, icon: 'document-text-outline', item: TERMS },
+      ...(this.session ? [{ title: SIGN_OUT.title, icon: 'log-out-outline', item: SIGN_OUT }] : SIGN_IN),
+    ]);
   }
 
   select(entry: SideMenuEntry): void {
     if (entry.item) {
-      void this.navigator.pageRedirect(entry.item, this.session);
+      void this.injector.get(NavigatorProvider).pageRedirect(entry.item, this.session);
     } else if (entry.signIn === 'password') {
-      void this.modals.presentAuthenticationModal();
+      void this.injector.get(ModalProvider).presentAuthenticationModal();
     } else {
-      void this.modals.presentLoginModal();
+      void this.injector.get(ModalProvider).presentLoginModal();
     }
   }
 }

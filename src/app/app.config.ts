@@ -1,12 +1,19 @@
 import { provideHttpClient } from '@angular/common/http';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import {
+  APP_BOOTSTRAP_LISTENER,
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
+import { provideRouter, RouteReuseStrategy, Router, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { ENVIRONMENT_CONFIG } from './core/config/environment-config';
 import { MODAL_DIALOGS, ModalDialogs } from './core/navigation/modal-dialogs';
+import { nextTask } from './core/ui/next-task';
 
 const dialogs: ModalDialogs = {
   login: () => import('./auth/login/login.page').then((m) => m.LoginPage),
@@ -19,11 +26,22 @@ const dialogs: ModalDialogs = {
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideRouter(routes),
+    // The first navigation starts in a task after the shell's construction, not in the same long one.
+    provideRouter(routes, withDisabledInitialNavigation()),
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => void nextTask().then(() => router.initialNavigation());
+      },
+    },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Messages from the backend are shown as text, never parsed as markup.
     provideIonicAngular({ innerHTMLTemplatesEnabled: false, useSetInputAPI: true }),
     provideHttpClient(),
+    // The root screen is built in a task after the code's evaluation, not in the same long one.
+    provideAppInitializer(nextTask),
     { provide: ENVIRONMENT_CONFIG, useValue: environment },
     { provide: MODAL_DIALOGS, useValue: dialogs },
   ],

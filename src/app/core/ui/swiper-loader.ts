@@ -1,15 +1,26 @@
 import type { SwiperModule } from 'swiper/types';
+import { nextTask } from './next-task';
 
 let loading: Promise<{ Pagination: SwiperModule; Autoplay: SwiperModule }> | undefined;
 
 /**
  * Registers Swiper's custom elements once, after the first paint: Swiper is the largest piece of the
- * home screen, and until it arrives the first slide shows as plain markup.
+ * home screen, and until it arrives the first slide shows as plain markup. Each piece runs in a task
+ * of its own, so that none of them blocks a tap for long.
  */
 export function loadSwiper(): Promise<{ Pagination: SwiperModule; Autoplay: SwiperModule }> {
-  loading ??= Promise.all([import('swiper/element'), import('swiper/modules')]).then(([element, modules]) => {
+  loading ??= (async () => {
+    const element = await import('swiper/element');
+    await nextTask();
     element.register();
-    return { Pagination: modules.Pagination, Autoplay: modules.Autoplay };
-  });
+    await nextTask();
+    // Swiper's package exports its modules only as a barrel of all of them: take just these two.
+    const [pagination, autoplay] = await Promise.all([
+      import('swiper-modules/pagination.mjs'),
+      import('swiper-modules/autoplay.mjs'),
+    ]);
+    await nextTask();
+    return { Pagination: pagination.default, Autoplay: autoplay.default };
+  })();
   return loading;
 }

@@ -8,6 +8,7 @@ import { KeyValueStore } from '../../core/device/key-value-store';
 import { ScreenOrientationLock } from '../../core/device/screen-orientation';
 import { MenuItem } from '../../core/navigation/menu-item';
 import { NavigatorProvider } from '../../core/navigation/navigator.provider';
+import { SideMenu } from '../../core/navigation/side-menu';
 import { HomePage } from './home.page';
 
 const CONFIG = {
@@ -52,6 +53,7 @@ describe('HomePage', () => {
   let dispatched: [string, boolean, string | undefined][];
   let addresses: string[];
   let locks: number;
+  let screen: HTMLElement;
 
   async function open(url = '/home'): Promise<HomePage> {
     TestBed.configureTestingModule({
@@ -74,6 +76,7 @@ describe('HomePage', () => {
     const harness = await RouterTestingHarness.create();
     const home = await harness.navigateByUrl(url, HomePage);
     await harness.fixture.whenStable();
+    screen = harness.routeNativeElement!;
     return home;
   }
 
@@ -93,6 +96,15 @@ describe('HomePage', () => {
     expect(home.pages[1][0].title).toBe('Alianzas');
     expect(home.pagesFooter).toEqual([[expect.objectContaining({ title: 'Pagos', class: 'footer-icon' })]]);
     expect(locks).toBe(1);
+  });
+
+  it("the header's button asks the shell for the side menu, and dispatches nothing", async () => {
+    await open();
+    const menu = TestBed.inject(SideMenu);
+    expect(menu.wanted()).toBe(false);
+    screen.querySelector<HTMLButtonElement>('header .menu-button')!.click();
+    expect(menu.wanted()).toBe(true);
+    expect(dispatched).toEqual([]);
   });
 
   it.each<[string, string | undefined]>([

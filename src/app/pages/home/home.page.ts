@@ -5,20 +5,17 @@ import {
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
+  effect,
   ElementRef,
   inject,
+  Injector,
   PendingTasks,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import { ENVIRONMENT_CONFIG } from '../../core/config/environment-config';
@@ -26,8 +23,10 @@ import { ScreenOrientationLock } from '../../core/device/screen-orientation';
 import { encodeQueryValue } from '../../core/helper/query-value';
 import { MenuItem } from '../../core/navigation/menu-item';
 import { NavigatorProvider } from '../../core/navigation/navigator.provider';
+import { SideMenu } from '../../core/navigation/side-menu';
 import { SessionStore } from '../../core/session/session-store';
 import { SessionUser } from '../../core/session/session-user';
+import { nextTask } from '../../core/ui/next-task';
 import { loadSwiper } from '../../core/ui/swiper-loader';
 import { homeFooter, homePages } from './home.menu';
 
@@ -58,14 +57,17 @@ const CAROUSEL: SwiperOptions = {
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonFooter, NgTemplateOutlet],
+  imports: [NgTemplateOutlet],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
-  private readonly navigator = inject(NavigatorProvider);
+  // The dispatcher and the presenters behind it are built on the first tap, not with the first screen.
+  private readonly injector = inject(Injector);
+  protected readonly sideMenu = inject(SideMenu);
   private readonly store = inject(SessionStore);
   private readonly carousel = viewChild.required<ElementRef<SwiperContainer>>('carousel');
+  private readonly menuPages = viewChild<ElementRef<SwiperContainer>>('menuPages');
 
   readonly slides = [
     'assets/img/carousel-image-1.jpg',
@@ -81,24 +83,19 @@ export class HomePage {
   user: SessionUser | undefined;
 
   private readonly sessionChecked: Promise<void>;
+  private carouselsStarted = false;
 
   constructor() {
     this.sessionChecked = this.store.readUser().then((user) => {
       this.user = user;
       this.session.set(user !== undefined);
     });
-    afterNextRender(async () => {
-      const { Pagination, Autoplay } = await loadSwiper();
-      const carousel = this.carousel().nativeElement;
-      // The system's reduced motion setting: the pictures change only when the member asks.
-      const still = carousel.ownerDocument.defaultView?.matchMedia('(prefers-reduced-motion: reduce)').matches;
-      Object.assign(carousel, {
-        ...this.config,
-        ...(still ? { autoplay: false } : {}),
-        modules: [Pagination, Autoplay],
-      });
-      carousel.initialize();
-      holdWhileTouched(carousel);
+    // Swiper loads once the grid is drawn, so that a tap on an entry never waits behind it.
+    effect(() => {
+      const menuPages = this.menuPages();
+      if (menuPages) {
+        untracked(() => void this.startCarousels(menuPages.nativeElement));
+      }
     });
     const orientation = inject(ScreenOrientationLock);
     afterNextRender(() => void orientation.lockPortrait());
@@ -113,6 +110,27 @@ export class HomePage {
       });
   }
 
+  private async startCarousels(menuPages: SwiperContainer): Promise<void> {
+    if (this.carouselsStarted) {
+      return;
+    }
+    this.carouselsStarted = true;
+    const { Pagination, Autoplay } = await loadSwiper();
+    const carousel = this.carousel().nativeElement;
+    // The system's reduced motion setting: the pictures change only when the member asks.
+    const still = carousel.ownerDocument.defaultView?.matchMedia('(prefers-reduced-motion: reduce)').matches;
+    Object.assign(carousel, {
+      ...this.config,
+      ...(still ? { autoplay: false } : {}),
+      modules: [Pagination, Autoplay],
+    });
+    carousel.initialize();
+    holdWhileTouched(carousel);
+    // Each carousel starts in a task of its own.
+    await nextTask();
+    menuPages.initialize();
+  }
+
   isShown(item: MenuItem): boolean {
     return this.session() === true || !item.needSession;
   }
@@ -123,9 +141,9 @@ export class HomePage {
     const session = this.session() === true;
     if (item.specialEvent === 1) {
       const name = this.user?.name;
-      return this.navigator.pageRedirect(item, session, name ? encodeQueryValue(name) : '');
+      return this.injector.get(NavigatorProvider).pageRedirect(item, session, name ? encodeQueryValue(name) : '');
     }
-    return this.navigator.pageRedirect(item, session);
+    return this.injector.get(NavigatorProvider).pageRedirect(item, session);
   }
 
   /**

@@ -1,0 +1,214 @@
+/**
+ * Start-up of the home screen, measured side by side: the app, the limit page (the app's own first
+ * screen with no script at all) and, when asked for, a baseline build. Variants take turns round by
+ * round, so that the machine's load falls on all of them alike; each figure is a median with its range.
+ */
+import { chromium, devices, type Browser } from '@playwright/test';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startDemoServer } from '../demo-backend/server';
+import { atLeast, atMost, Target, verdict } from './bench-targets';
+import { findChromium } from './find-chromium';
+import { lighthouseOnce, type LighthouseFigures } from './lighthouse-run';
+
+/** The entry that the ready time taps, and the screen that answers it. */
+const READY_ENTRY = 'Líneas de servicio';
+const READY_SCREEN = 'app-service-lines';
+const TAP_EVERY_MS = 50;
+const CPU_SLOWDOWN = 4;
+const READY_GIVE_UP_MS = 30_000;
+
+export interface Variant {
+  name: string;
+  /** A built app's browser folder. */
+  dir: string;
+  /** Whether it starts an app that a tap can be answered by. */
+  interactive: boolean;
+}
+
+export interface Round extends LighthouseFigures {
+  /** Navigation to the tapped entry's screen being attached, in ms; undefined for a page with no app. */
+  ready?: number;
+}
+
+export interface Spread {
+  median: number;
+  min: number;
+  max: number;
+}
+
+const spread = (values: number[]): Spread => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted[sorted.length - 1] };
+};
+
+/** The built index.html with every script and script preload removed: what the app paints by itself. */
+export function limitPage(appDir: string): string {
+  const dir = mkdtempSync(join(tmpdir(), 'vestara-limit-'));
+  cpSync(appDir, dir, { recursive: true });
+  const index = readFileSync(join(dir, 'index.html'), 'utf8')
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link rel="modulepreload"[^>]*>/g, '');
+  writeFileSync(join(dir, 'index.html'), index);
+  return dir;
+}
+
+/** Where the ready time taps: the entry's centre on a fully started home screen. */
+async function entryPoint(browser: Browser, url: string): Promise<{ x: number; y: number }> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const entry = page.locator('app-home .menu-entry', { hasText: READY_ENTRY });
+    await entry.waitFor({ state: 'visible' });
+    // Let the carousel and the page transition settle before reading the place.
+    await page.waitForTimeout(1500);
+    const box = (await entry.boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * From navigation until a tap on the entry has opened its screen, at a slowed CPU: a tap every
+ * 50 ms from the first paint on, as an impatient member would.
+ */
+async function readyOnce(browser: Browser, url: string, point: { x: number; y: number }): Promise<number> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((selector: string) => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector(selector)) {
+          (window as unknown as { readyAt: number }).readyAt = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    }, READY_SCREEN);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    const started = Date.now();
+    let painted = false;
+    while (Date.now() - started < READY_GIVE_UP_MS) {
+      const tick = Date.now();
+      const state = await page.evaluate(() => ({
+        painted: performance.getEntriesByType('paint').length > 0,
+        readyAt: (window as unknown as { readyAt?: number }).readyAt,
+      }));
+      if (state.readyAt !== undefined) {
+        return state.readyAt;
+      }
+      painted ||= state.painted;
+      if (painted) {
+        await page.touchscreen.tap(point.x, point.y);
+      }
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, TAP_EVERY_MS - (Date.now() - tick))));
+    }
+    throw new Error(`"${READY_ENTRY}" did not open its screen within ${READY_GIVE_UP_MS} ms`);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Every variant once per round, in turn; Lighthouse first, then the ready time. */
+export async function startupRounds(variants: Variant[], rounds: number): Promise<Map<string, Round[]>> {
+  const servers = await Promise.all(
+    variants.map((variant) => startDemoServer({ port: 0, quiet: true, staticDir: variant.dir })),
+  );
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  const results = new Map<string, Round[]>(variants.map((variant) => [variant.name, []]));
+  try {
+    const points = await Promise.all(
+      variants.map((variant, i) => (variant.interactive ? entryPoint(browser, `${servers[i].url}home`) : undefined)),
+    );
+    for (let round = 0; round < rounds; round++) {
+      for (const [i, variant] of variants.entries()) {
+        const url = `${servers[i].url}home`;
+        const figures = await lighthouseOnce(url);
+        const point = points[i];
+        const ready = point ? await readyOnce(browser, url, point) : undefined;
+        results.get(variant.name)!.push({ ...figures, ready });
+        console.log(
+          `round ${round + 1}/${rounds} ${variant.name}: score ${figures.score}, TBT ${Math.round(figures.tbt)} ms` +
+            (ready === undefined ? '' : `, ready ${Math.round(ready)} ms`),
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
+  }
+  return results;
+}
+
+export interface StartupTargets {
+  /** The variant held to the targets. */
+  app: string;
+  /** The page with no script, whose blocking time is the floor. */
+  limit: string;
+  /** The build before the change, whose first paint and ready time must not be beaten by the app's. */
+  baseline?: string;
+}
+
+/** A table row per variant: medians with ranges, and a mark on each of the app's figures that misses. */
+export function startupTable(results: Map<string, Round[]>, targets: StartupTargets): string {
+  const of = (name: string, pick: (round: Round) => number | undefined) => {
+    const values = (results.get(name) ?? []).map(pick).filter((value): value is number => value !== undefined);
+    return values.length > 0 ? spread(values) : undefined;
+  };
+  const limitTbt = of(targets.limit, (round) => round.tbt)!.median;
+  const baselineFcp = targets.baseline ? of(targets.baseline, (round) => round.fcp)?.median : undefined;
+  const baselineReady = targets.baseline ? of(targets.baseline, (round) => round.ready)?.median : undefined;
+  const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
+  const millis = (value: number) => `${Math.round(value)} ms`;
+  const kib = (value: number) => `${(value / 1024).toFixed(0)} KiB`;
+  const columns: {
+    title: string;
+    pick: (round: Round) => number | undefined;
+    show: (value: number) => string;
+    /** What the app's median is held to, if anything. */
+    target?: Target;
+  }[] = [
+    { title: 'score', pick: (r) => r.score, show: String, target: atLeast(95) },
+    {
+      title: 'FCP',
+      pick: (r) => r.fcp,
+      show: seconds,
+      target: baselineFcp === undefined ? undefined : atMost(Math.round(baselineFcp), 'ms'),
+    },
+    { title: 'LCP', pick: (r) => r.lcp, show: seconds, target: atMost(2500, 'ms') },
+    { title: 'TBT', pick: (r) => r.tbt, show: millis, target: atMost(Math.round(limitTbt + 100), 'ms') },
+    { title: 'Speed Index', pick: (r) => r.speedIndex, show: seconds },
+    {
+      title: 'ready',
+      pick: (r) => r.ready,
+      show: millis,
+      target: baselineReady === undefined ? undefined : atMost(Math.round(baselineReady), 'ms'),
+    },
+    { title: 'JS transferred', pick: (r) => r.scriptTransfer, show: kib },
+  ];
+  const cell = (name: string, column: (typeof columns)[number]) => {
+    const figure = of(name, column.pick);
+    if (!figure) {
+      return '-';
+    }
+    const text = `${column.show(figure.median)} (${column.show(figure.min)}–${column.show(figure.max)})`;
+    return name === targets.app && verdict(column.target, figure.median) === 'MISSED' ? `${text} MISSED` : text;
+  };
+  const lines = [
+    `| page | ${columns.map((column) => column.title).join(' | ')} |`,
+    `|---|${columns.map(() => '---').join('|')}|`,
+    ...[...results.keys()].map((name) => `| ${name} | ${columns.map((column) => cell(name, column)).join(' | ')} |`),
+    `| target for ${targets.app} | ${columns.map((column) => column.target?.text ?? '').join(' | ')} |`,
+  ];
+  return lines.join('\n');
+}
+
+/** Removes a limit page made by limitPage. */
+export function dropLimitPage(dir: string): void {
+  rmSync(dir, { recursive: true, force: true });
+}
