@@ -89,7 +89,12 @@ test.describe("the phone's back button", () => {
 
   test('closes the side menu first, and home stays', async ({ page }) => {
     await openHome(page);
+    // The menu is built on this first tap: wait for its opening to end, as Ionic ignores a back press meanwhile.
+    const opened = page.evaluate(
+      () => new Promise<void>((resolve) => document.addEventListener('ionDidOpen', () => resolve(), { once: true })),
+    );
     await page.locator('app-home .menu-button').click();
+    await opened;
     await expect(page.locator('ion-menu')).toBeVisible();
     await settled(page);
     await pressPhoneBack(page);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
+  fillCoverage,
   openClinicalHistoryList,
   openFromHome,
   openHome,
@@ -80,11 +81,7 @@ const WALK: { name: string; open(page: Page): Promise<void> }[] = [
     name: 'coverage-areas',
     open: async (page) => {
       await openFromHome(page, 'Áreas de cobertura', 'app-coverage-areas');
-      await pick(page, 'Tipos de documento', 'ciudadania', 'Cédula de ciudadanía');
-      await page.locator('app-coverage-areas ion-input[label="Número de documento"] input').fill('1010101010');
-      await page.locator('app-coverage-areas ion-input[label="Nombre del cliente"] input').fill('Ana Peña');
-      await page.locator('app-coverage-areas ion-input[label="Dirección"] input').fill('Calle 5 # 10-20');
-      await pick(page, 'Municipios', 'medellin', 'Medellín');
+      await fillCoverage(page);
       await page.locator('app-coverage-areas').getByRole('button', { name: 'Enviar' }).click();
       await expect(page.locator('ion-alert .alert-title')).toHaveText('Resultado de cobertura');
     },
