@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 // The native projects as committed, and `cap sync` run on a copy of them with the web build that
@@ -103,7 +103,7 @@ describe('iOS project', () => {
 });
 
 describe('cap sync', () => {
-  const web = join(root, 'dist/vestara/browser/index.html');
+  const web = join(root, 'dist/vestara-demo/browser/index.html');
   let copy = '';
 
   before(() => {
@@ -117,7 +117,9 @@ describe('cap sync', () => {
       cpSync(join(root, file), join(copy, file));
     }
     symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
-    symlinkSync(join(root, 'dist'), join(copy, 'dist'));
+    // The projects' web folder (dist/vestara/browser) holds the demo build in the copy.
+    mkdirSync(join(copy, 'dist', 'vestara'), { recursive: true });
+    symlinkSync(dirname(web), join(copy, 'dist', 'vestara', 'browser'));
     execFileSync('npx', ['-y', '-p', 'node@22', '--', 'cap', 'sync'], { cwd: copy, stdio: 'pipe', timeout: 240_000 });
   });
   after(() => rmSync(copy, { recursive: true, force: true }));
@@ -147,10 +149,16 @@ describe('cap sync', () => {
       (p) => p.pkg,
     );
     const swift = synced('ios/App/CapApp-SPM/Package.swift');
-    for (const plugin of ['@capacitor/preferences', '@capacitor/screen-orientation']) {
+    // Every Capacitor plugin the app depends on, read from package.json.
+    const { dependencies } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    const plugins = Object.keys(dependencies).filter(
+      (name) => /^@capa(citor|wesome|wesome-team)\//.test(name) && !/^@capacitor\/(core|android|ios)$/.test(name),
+    );
+    for (const plugin of plugins) {
       assert.ok(android.includes(plugin), `${plugin} missing from Android's plugin list`);
+      assert.match(swift, new RegExp(`node_modules/${plugin}"`), `${plugin} missing from Package.swift`);
     }
-    assert.match(swift, /CapacitorPreferences/);
-    assert.match(swift, /CapacitorScreenOrientation/);
   });
 });
