@@ -7,6 +7,8 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -18,6 +20,7 @@ import { AppRoute } from '../../core/navigation/app-routes';
 import { NavigatorProvider } from '../../core/navigation/navigator.provider';
 import { SessionStore } from '../../core/session/session-store';
 import { SessionUser } from '../../core/session/session-user';
+import { LIST_PAGE_SIZE, PagedList } from '../../core/ui/paged-list';
 import { ClinicalHistoryProvider } from './clinical-history.provider';
 import {
   CLINICAL_HISTORIES_KEY,
@@ -44,6 +47,8 @@ import {
     IonCardSubtitle,
     IonItem,
     IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -55,6 +60,8 @@ export class ClinicalHistoryServicesPage {
 
   readonly user = signal<SessionUser | undefined>(undefined);
   readonly userServicesList = signal<ClinicalHistoryEntry[]>([]);
+  /** A reply of thousands of attentions shows, and is left, as fast as one of twenty. */
+  protected readonly entries = new PagedList(this.userServicesList, LIST_PAGE_SIZE);
   readonly clinicalHistoryDownloadUrl = AppRoute.clinicalHistoryDownload;
 
   constructor() {

@@ -3,6 +3,8 @@ import { BackButtonComponent } from '../../core/navigation/back-button.component
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -16,6 +18,7 @@ import { screenWork } from '../../core/feedback/screen-work';
 import { HelperProvider, Timestamp } from '../../core/helper/helper.provider';
 import { SessionStore } from '../../core/session/session-store';
 import { SessionUser } from '../../core/session/session-user';
+import { LIST_PAGE_SIZE, PagedList } from '../../core/ui/paged-list';
 import { TeleHealthProvider } from './tele-health.provider';
 import {
   attentionRows,
@@ -38,6 +41,8 @@ import {
     IonContent,
     IonRefresher,
     IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -51,8 +56,10 @@ export class TeleHealthPage {
   readonly nationalNumber = inject(ENVIRONMENT_CONFIG).teleHealthLine;
   readonly user = signal<SessionUser | undefined>(undefined);
   readonly callHistoryList = signal<TeleHealthAttention[]>([]);
+  /** A page at a time, only its dates formatted: a reply of thousands shows as fast as one of twenty. */
+  protected readonly pages = new PagedList(this.callHistoryList, LIST_PAGE_SIZE);
   protected readonly rows = computed(() =>
-    attentionRows(this.callHistoryList(), (timestamp) => this.parseToDateFormat(timestamp)),
+    attentionRows(this.pages.shown(), (timestamp) => this.parseToDateFormat(timestamp)),
   );
 
   constructor() {
