@@ -11,12 +11,22 @@ import { AccountPasswordFormComponent } from '../../core/account/account-passwor
 import { AccountPasswordSubmit, PasswordStep } from '../../core/account/account-password-submit';
 import { screenWork } from '../../core/feedback/screen-work';
 import { CreateAccountProvider } from './create-account.provider';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** Sets up an account for signing in with a password, once the person's code was checked. */
 @Component({
   selector: 'app-create-account',
   templateUrl: './create-account.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, AccountPasswordFormComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonComponent,
+    IonTitle,
+    IonContent,
+    AccountPasswordFormComponent,
+    OfflineBanner,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreateAccountPage {

@@ -11,12 +11,22 @@ import { AccountPasswordFormComponent } from '../../core/account/account-passwor
 import { AccountPasswordSubmit, PasswordStep } from '../../core/account/account-password-submit';
 import { screenWork } from '../../core/feedback/screen-work';
 import { ForgotPasswordProvider } from './forgot-password.provider';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** Sets a new password for an account, once the person's code was checked. */
 @Component({
   selector: 'app-forgot-password',
   templateUrl: './forgot-password.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, AccountPasswordFormComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonComponent,
+    IonTitle,
+    IonContent,
+    AccountPasswordFormComponent,
+    OfflineBanner,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgotPasswordPage {

@@ -23,6 +23,7 @@ import {
   TeleHealthAttention,
   toTeleHealthAttention,
 } from './tele-health-attention';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** The member's latest tele-health attentions, and a call to the national tele-health line. */
 @Component({
@@ -38,6 +39,7 @@ import {
     IonContent,
     IonRefresher,
     IonRefresherContent,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
