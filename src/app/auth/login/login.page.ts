@@ -24,6 +24,7 @@ import { FormControlError } from '../../core/forms/form-control-error.component'
 import { INVALID_FORM_MESSAGE } from '../../core/forms/form-rules';
 import { MemberSearch, SessionCreator } from '../../core/session/create-session';
 import { DocumentKey, LoginProvider } from './login.provider';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 const CREDENTIALS_ERROR = 'Ha ocurrido un error al validar las credenciales, favor intentar más tarde.';
 
@@ -45,6 +46,7 @@ const CREDENTIALS_ERROR = 'Ha ocurrido un error al validar las credenciales, fav
     FormControlError,
     DocumentTypeField,
     DocumentNumberField,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -17,6 +17,7 @@ import { AppRoute } from '../../core/navigation/app-routes';
 import { ModalProvider } from '../../core/navigation/modal.provider';
 import { NavigatorProvider } from '../../core/navigation/navigator.provider';
 import { storedMember } from '../../core/session/stored-member';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** The way to a clinical history: the member accepts the data policy, then taps their own name. */
 @Component({
@@ -37,6 +38,7 @@ import { storedMember } from '../../core/session/stored-member';
     IonCheckbox,
     IonItem,
     IonLabel,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -32,6 +32,7 @@ import {
   statusRows,
   toServiceState,
 } from './service-state';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** How far the member's last emergency service has come, as a timeline of four states. */
 @Component({
@@ -55,6 +56,7 @@ import {
     IonItem,
     IonIcon,
     IonLabel,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -21,6 +21,7 @@ import { NavigatorProvider } from '../../core/navigation/navigator.provider';
 import { storedMember } from '../../core/session/stored-member';
 import { VirtualAppointmentProvider } from './virtual-appointment.provider';
 import { appointmentRequest, bookingMessage } from './virtual-appointment';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** Only this role books; "Cancelar", a tap outside and the back key all close with another one. */
 const ACCEPT_ROLE = 'confirm';
@@ -43,6 +44,7 @@ const ACCEPT_ROLE = 'confirm';
     IonCardHeader,
     IonCardTitle,
     IonCardSubtitle,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
