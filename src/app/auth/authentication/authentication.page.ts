@@ -35,6 +35,7 @@ import { NavigatorProvider } from '../../core/navigation/navigator.provider';
 import { MemberSearch, SessionCreator, SignInFailure } from '../../core/session/create-session';
 import { AuthenticationProvider } from './authentication.provider';
 import { Credentials, credentialsRecord } from './credentials';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 export const PASSWORD_LENGTH = 12;
 const NO_SERVICE = 'Usted no cuenta con el servicio de Vestara.';
@@ -65,6 +66,7 @@ const USER_ERROR = 'Ha ocurrido un error al obtener la información del usuario,
     FormControlError,
     InputLimit,
     DocumentNumberField,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

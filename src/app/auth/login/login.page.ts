@@ -26,6 +26,7 @@ import { FormControlError } from '../../core/forms/form-control-error.component'
 import { INVALID_FORM_MESSAGE } from '../../core/forms/form-rules';
 import { MemberSearch, SessionCreator } from '../../core/session/create-session';
 import { DocumentKey, LoginProvider } from './login.provider';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 const CREDENTIALS_ERROR = 'Ha ocurrido un error al validar las credenciales, favor intentar más tarde.';
 
@@ -49,6 +50,7 @@ const CREDENTIALS_ERROR = 'Ha ocurrido un error al validar las credenciales, fav
     IonSelectOption,
     FormControlError,
     DocumentNumberField,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

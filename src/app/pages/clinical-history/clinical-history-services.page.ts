@@ -25,6 +25,7 @@ import {
   entryRouteParams,
   toClinicalHistoryEntry,
 } from './clinical-history-entry';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** The member's latest attentions, one row each, in the order the backend gave them. */
 @Component({
@@ -44,6 +45,7 @@ import {
     IonCardSubtitle,
     IonItem,
     IonLabel,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -18,6 +18,7 @@ import { ModalProvider } from '../../core/navigation/modal.provider';
 import { NavigatorProvider } from '../../core/navigation/navigator.provider';
 import { SessionStore } from '../../core/session/session-store';
 import { SessionUser } from '../../core/session/session-user';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** The way to a clinical history: the member accepts the data policy, then taps their own name. */
 @Component({
@@ -38,6 +39,7 @@ import { SessionUser } from '../../core/session/session-user';
     IonCheckbox,
     IonItem,
     IonLabel,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

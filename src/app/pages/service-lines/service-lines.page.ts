@@ -27,6 +27,7 @@ import { LIST_PAGE_SIZE, PagedList } from '../../core/ui/paged-list';
 import { SearchableSelect } from '../../core/ui/searchable-select.component';
 import { ServiceLinesProvider } from './service-lines.provider';
 import { dialableNumber, SERVICE_LINES_KEY, ServiceLine, splitServiceLines, toServiceLine } from './service-line';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** The service's phone lines for a chosen city, with the national lines, called with one tap. */
 @Component({
@@ -51,6 +52,7 @@ import { dialableNumber, SERVICE_LINES_KEY, ServiceLine, splitServiceLines, toSe
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     SearchableSelect,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

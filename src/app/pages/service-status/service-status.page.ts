@@ -34,6 +34,7 @@ import {
   statusRows,
   toServiceState,
 } from './service-state';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** How far the member's last emergency service has come, as a timeline of four states. */
 @Component({
@@ -58,6 +59,7 @@ import {
     IonIcon,
     IonLabel,
     LoadFailure,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

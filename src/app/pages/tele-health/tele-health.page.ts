@@ -23,13 +23,24 @@ import {
   TeleHealthAttention,
   toTeleHealthAttention,
 } from './tele-health-attention';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** The member's latest tele-health attentions, and a call to the national tele-health line. */
 @Component({
   selector: 'app-tele-health',
   templateUrl: './tele-health.page.html',
   styleUrl: './tele-health.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    OfflineBanner,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TeleHealthPage {

@@ -22,6 +22,7 @@ import { SessionStore } from '../../core/session/session-store';
 import { SessionUser } from '../../core/session/session-user';
 import { VirtualAppointmentProvider } from './virtual-appointment.provider';
 import { appointmentRequest, bookingMessage } from './virtual-appointment';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** Only this role books; "Cancelar", a tap outside and the back key all close with another one. */
 const ACCEPT_ROLE = 'confirm';
@@ -44,6 +45,7 @@ const ACCEPT_ROLE = 'confirm';
     IonCardHeader,
     IonCardTitle,
     IonCardSubtitle,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
