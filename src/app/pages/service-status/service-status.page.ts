@@ -23,6 +23,7 @@ import { screenWork } from '../../core/feedback/screen-work';
 import { pullToRefresh } from '../../core/feedback/pull-to-refresh';
 import { HelperProvider } from '../../core/helper/helper.provider';
 import { storedMember } from '../../core/session/stored-member';
+import { LoadFailure } from '../../core/ui/load-failure.component';
 import { ServiceStatusProvider } from './service-status.provider';
 import {
   DEFAULT_NO_STATUS_MESSAGE,
@@ -56,6 +57,7 @@ import { OfflineBanner } from '../../core/ui/offline-banner.component';
     IonItem,
     IonIcon,
     IonLabel,
+    LoadFailure,
     OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -68,6 +70,8 @@ export class ServiceStatusPage {
 
   readonly user = storedMember(this.work, () => this.getServiceStatusList());
   readonly serviceStatesList = signal<ServiceState[]>([]);
+  /** The last call failed: the card must not read as "no services" when it only failed to load. */
+  readonly loadFailed = signal(false);
   /** Never put back while the page lives: an unknown type keeps the text chosen before. */
   readonly noStatusInformationMessage = signal(DEFAULT_NO_STATUS_MESSAGE);
   readonly rows = computed(() => {
@@ -93,6 +97,7 @@ export class ServiceStatusPage {
     const reply = await this.work.behindOverlay('Cargando información del último servicio...', async () =>
       readReplyList(await this.provider.getLastServiceStatus(user), SERVICE_STATES_KEY, toServiceState),
     );
+    this.loadFailed.set(reply.kind === 'failed');
     if (reply.kind === 'ok') {
       const [first] = reply.list;
       this.serviceStatesList.set(first ? [first] : []);
@@ -111,6 +116,8 @@ export class ServiceStatusPage {
       );
     }
   }
+
+  readonly retry = this.work.once(() => this.getServiceStatusList());
 
   /** A pull while the last one still loads is not taken. */
   readonly doRefresh = this.work.once((event: Event) => pullToRefresh(event, () => this.getServiceStatusList()));
