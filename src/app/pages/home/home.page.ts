@@ -29,6 +29,7 @@ import { SessionUser } from '../../core/session/session-user';
 import { nextTask } from '../../core/ui/next-task';
 import { loadSwiper } from '../../core/ui/swiper-loader';
 import { homeFooter, homePages } from './home.menu';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** Characters of the member's name that go into the chat address; a name can be any length. */
 export const CHAT_NAME_MAX = 200;
@@ -60,7 +61,7 @@ const CAROUSEL: SwiperOptions = {
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [NgTemplateOutlet],
+  imports: [NgTemplateOutlet, OfflineBanner],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

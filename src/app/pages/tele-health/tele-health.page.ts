@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { BackButtonComponent } from '../../core/navigation/back-button.component';
+import { BackButton } from '../../core/navigation/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -16,8 +16,7 @@ import { AlertProvider } from '../../core/feedback/alert.provider';
 import { pullToRefresh } from '../../core/feedback/pull-to-refresh';
 import { screenWork } from '../../core/feedback/screen-work';
 import { HelperProvider, Timestamp } from '../../core/helper/helper.provider';
-import { SessionStore } from '../../core/session/session-store';
-import { SessionUser } from '../../core/session/session-user';
+import { storedMember } from '../../core/session/stored-member';
 import { LIST_PAGE_SIZE, PagedList } from '../../core/ui/paged-list';
 import { TeleHealthProvider } from './tele-health.provider';
 import {
@@ -26,6 +25,7 @@ import {
   TeleHealthAttention,
   toTeleHealthAttention,
 } from './tele-health-attention';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** The member's latest tele-health attentions, and a call to the national tele-health line. */
 @Component({
@@ -36,13 +36,14 @@ import {
     IonHeader,
     IonToolbar,
     IonButtons,
-    BackButtonComponent,
+    BackButton,
     IonTitle,
     IonContent,
     IonRefresher,
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -54,25 +55,13 @@ export class TeleHealthPage {
   private readonly dialer = inject(PhoneDialer);
 
   readonly nationalNumber = inject(ENVIRONMENT_CONFIG).teleHealthLine;
-  readonly user = signal<SessionUser | undefined>(undefined);
+  readonly user = storedMember(this.work, () => this.getcallHistoryList());
   readonly callHistoryList = signal<TeleHealthAttention[]>([]);
   /** A page at a time, only its dates formatted: a reply of thousands shows as fast as one of twenty. */
   protected readonly pages = new PagedList(this.callHistoryList, LIST_PAGE_SIZE);
   protected readonly rows = computed(() =>
     attentionRows(this.pages.shown(), (timestamp) => this.parseToDateFormat(timestamp)),
   );
-
-  constructor() {
-    void this.validateUser(inject(SessionStore));
-  }
-
-  async validateUser(store: SessionStore): Promise<void> {
-    const user = await this.work.whileShown(store.readUser());
-    if (user) {
-      this.user.set(user);
-      await this.getcallHistoryList();
-    }
-  }
 
   async getcallHistoryList(): Promise<void> {
     const user = this.user();
