@@ -119,6 +119,55 @@ describe('ServiceStatusPage', () => {
     expect(page.serviceStatesList()).toHaveLength(1);
   });
 
+  describe("the member's saved copy", () => {
+    const OTHER = { numeroAtencion: 90, tipoServicio: 'PRESENCIAL', fechaLlamada: 1_700_000_000_000 };
+
+    it('a failed call at opening shows the last good reply under its time, and the alert still', async () => {
+      replies = [jsonReply({ respuesta: [SERVICE, OTHER] })];
+      await open();
+      const saved = JSON.parse(store.values.get('copy.member.serviceStatus') ?? '{}') as { savedAt: number };
+      TestBed.resetTestingModule();
+      log = [];
+      replies = [{ status: 0 }];
+      const page = await open();
+      await vi.waitFor(() => expect(log).toContain(CALL_ERROR));
+      expect(page.serviceStatesList().map((state) => state.numeroAtencion)).toEqual([77]);
+      expect(page.savedAt()).toBe(saved.savedAt);
+      expect(page.noStatusInformationMessage()).toBe('No aplica');
+    });
+
+    it('the next good reply replaces the copy and the card, and the line goes', async () => {
+      replies = [jsonReply({ respuesta: [SERVICE] }), { status: 503 }, jsonReply({ respuesta: [OTHER] })];
+      const page = await open();
+      await page.getServiceStatusList();
+      expect(page.savedAt()).toBeDefined();
+      await page.getServiceStatusList();
+      expect(page.savedAt()).toBeUndefined();
+      expect(page.serviceStatesList().map((state) => state.numeroAtencion)).toEqual([90]);
+      const copy = JSON.parse(store.values.get('copy.member.serviceStatus') ?? '{}') as { rows: unknown[] };
+      expect(copy.rows).toEqual([OTHER]);
+    });
+
+    it("is never another member's, and a notice reply does not use it", async () => {
+      replies = [jsonReply({ respuesta: [SERVICE] })];
+      await open();
+      TestBed.resetTestingModule();
+      store.values.set('user', JSON.stringify({ name: 'LUIS', document: '999', documentType: 'CC' }));
+      replies = [{ status: 0 }];
+      const other = await open();
+      await vi.waitFor(() => expect(log).toContain(CALL_ERROR));
+      expect(other.serviceStatesList()).toEqual([]);
+      expect(other.savedAt()).toBeUndefined();
+
+      TestBed.resetTestingModule();
+      store.values.set('user', JSON.stringify({ name: 'ANA', document: '123', documentType: 'CC' }));
+      replies = [jsonReply({ codError: 0 })];
+      const notice = await open();
+      await vi.waitFor(() => expect(log.at(-1)).toMatch(/^alert Aviso/));
+      expect(notice.serviceStatesList()).toEqual([]);
+    });
+  });
+
   it('an empty list empties the card, with no alert', async () => {
     replies = [jsonReply({ respuesta: [SERVICE] }), jsonReply({ respuesta: [] })];
     const page = await open();

@@ -22,6 +22,8 @@ import { AlertProvider } from '../../core/feedback/alert.provider';
 import { screenWork } from '../../core/feedback/screen-work';
 import { pullToRefresh } from '../../core/feedback/pull-to-refresh';
 import { HelperProvider } from '../../core/helper/helper.provider';
+import { CopyStore } from '../../core/offline/copy-store';
+import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
 import { SessionStore } from '../../core/session/session-store';
 import { SessionUser } from '../../core/session/session-user';
 import { ServiceStatusProvider } from './service-status.provider';
@@ -34,6 +36,9 @@ import {
   toServiceState,
 } from './service-state';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
+
+/** The member's last good reply, kept for when the network fails; it goes at sign-out. */
+const STATUS_COPY = 'serviceStatus';
 
 /** How far the member's last emergency service has come, as a timeline of four states. */
 @Component({
@@ -58,6 +63,7 @@ import { OfflineBanner } from '../../core/ui/offline-banner.component';
     IonIcon,
     IonLabel,
     OfflineBanner,
+    SavedCopyNote,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -66,9 +72,12 @@ export class ServiceStatusPage {
   private readonly alerts = inject(AlertProvider);
   private readonly work = screenWork();
   private readonly helper = inject(HelperProvider);
+  private readonly copies = inject(CopyStore);
 
   readonly user = signal<SessionUser | undefined>(undefined);
   readonly serviceStatesList = signal<ServiceState[]>([]);
+  /** When the card shown is the saved copy of an earlier reply: the time it was read. */
+  readonly savedAt = signal<number | undefined>(undefined);
   /** Never put back while the page lives: an unknown type keeps the text chosen before. */
   readonly noStatusInformationMessage = signal(DEFAULT_NO_STATUS_MESSAGE);
   readonly rows = computed(() => {
@@ -105,20 +114,31 @@ export class ServiceStatusPage {
     );
     if (reply.kind === 'ok') {
       const [first] = reply.list;
-      this.serviceStatesList.set(first ? [first] : []);
-      if (first) {
-        this.noStatusInformationMessage.update((current) => noStatusMessageFor(first.tipoServicio, current));
-      }
+      this.show(first ? [first] : [], undefined);
+      void this.copies.saveForMember(STATUS_COPY, user, this.serviceStatesList());
     } else if (reply.kind === 'missing') {
       await this.alerts.presentAlertSimple(
         'Aviso',
         'No se ha encontrado información de los últimos servicios del paciente.',
       );
     } else {
+      const copy = await this.work.whileShown(this.copies.readForMember(STATUS_COPY, user, toServiceState));
+      if (copy) {
+        this.show(copy.rows.slice(0, 1), copy.savedAt);
+      }
       await this.alerts.presentAlertSimple(
         'Error',
         'Ha ocurrido un error al traer la información del historial de llamadas.',
       );
+    }
+  }
+
+  private show(states: ServiceState[], savedAt: number | undefined): void {
+    this.serviceStatesList.set(states);
+    this.savedAt.set(savedAt);
+    const [first] = states;
+    if (first) {
+      this.noStatusInformationMessage.update((current) => noStatusMessageFor(first.tipoServicio, current));
     }
   }
 
