@@ -67,11 +67,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ demoServer }, use) => use(demoServer.url),
-  demo: async ({ request, demoServer }, use) => {
-    const demo = new DemoBackend(request, demoServer.url);
-    await demo.reset();
-    await use(demo);
-  },
+  // Every test starts from a reset backend, also one that never names `demo`: a fault left queued
+  // by the test before (a drop outlasts its test) must not reach it.
+  demo: [
+    async ({ request, demoServer }, use) => {
+      const demo = new DemoBackend(request, demoServer.url);
+      await demo.reset();
+      await use(demo);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

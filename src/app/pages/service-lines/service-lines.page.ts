@@ -23,11 +23,10 @@ import { CatalogueLoader } from '../../core/catalog/catalogue-loader';
 import { PhoneDialer } from '../../core/device/phone-dialer';
 import { AlertProvider } from '../../core/feedback/alert.provider';
 import { screenWork } from '../../core/feedback/screen-work';
-import { HelperProvider } from '../../core/helper/helper.provider';
 import { LIST_PAGE_SIZE, PagedList } from '../../core/ui/paged-list';
 import { SearchableSelect } from '../../core/ui/searchable-select.component';
 import { ServiceLinesProvider } from './service-lines.provider';
-import { SERVICE_LINES_KEY, ServiceLine, splitServiceLines, toServiceLine } from './service-line';
+import { dialableNumber, SERVICE_LINES_KEY, ServiceLine, splitServiceLines, toServiceLine } from './service-line';
 import { SavedCityLines, SavedServiceLines } from './saved-service-lines';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
 import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
@@ -65,7 +64,6 @@ export class ServiceLinesPage {
   private readonly alerts = inject(AlertProvider);
   private readonly catalogues = inject(CatalogueLoader);
   private readonly work = screenWork();
-  private readonly helper = inject(HelperProvider);
   private readonly dialer = inject(PhoneDialer);
   private readonly savedLines = inject(SavedServiceLines);
   private readonly cityPicker = viewChild(SearchableSelect<City>);
@@ -129,11 +127,10 @@ export class ServiceLinesPage {
     this.linesSavedAt.set(savedAt);
   }
 
-  /** Dials at once when the whole value reads as a number; anything else is ignored. */
-  makeCall(phoneNumber: string | number | undefined): void {
-    // An empty number reads as 0 and would pass; there is nothing to dial.
-    if (phoneNumber !== undefined && String(phoneNumber).trim() !== '' && this.helper.validateNumber(phoneNumber)) {
-      void this.dialer.call(phoneNumber);
-    }
+  /** A line's number as dialled; a value that is none is shown as plain text. */
+  protected readonly dialable = dialableNumber;
+
+  makeCall(phoneNumber: string): void {
+    void this.dialer.call(phoneNumber);
   }
 }

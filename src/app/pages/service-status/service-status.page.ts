@@ -26,6 +26,7 @@ import { CopyStore } from '../../core/offline/copy-store';
 import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
 import { SessionStore } from '../../core/session/session-store';
 import { SessionUser } from '../../core/session/session-user';
+import { LoadFailure } from '../../core/ui/load-failure.component';
 import { ServiceStatusProvider } from './service-status.provider';
 import {
   DEFAULT_NO_STATUS_MESSAGE,
@@ -62,6 +63,7 @@ const STATUS_COPY = 'serviceStatus';
     IonItem,
     IonIcon,
     IonLabel,
+    LoadFailure,
     OfflineBanner,
     SavedCopyNote,
   ],
@@ -78,6 +80,8 @@ export class ServiceStatusPage {
   readonly serviceStatesList = signal<ServiceState[]>([]);
   /** When the card shown is the saved copy of an earlier reply: the time it was read. */
   readonly savedAt = signal<number | undefined>(undefined);
+  /** The last call failed: the card must not read as "no services" when it only failed to load. */
+  readonly loadFailed = signal(false);
   /** Never put back while the page lives: an unknown type keeps the text chosen before. */
   readonly noStatusInformationMessage = signal(DEFAULT_NO_STATUS_MESSAGE);
   readonly rows = computed(() => {
@@ -112,6 +116,7 @@ export class ServiceStatusPage {
     const reply = await this.work.behindOverlay('Cargando información del último servicio...', async () =>
       readReplyList(await this.provider.getLastServiceStatus(user), SERVICE_STATES_KEY, toServiceState),
     );
+    this.loadFailed.set(reply.kind === 'failed');
     if (reply.kind === 'ok') {
       const [first] = reply.list;
       this.show(first ? [first] : [], undefined);
@@ -141,6 +146,8 @@ export class ServiceStatusPage {
       this.noStatusInformationMessage.update((current) => noStatusMessageFor(first.tipoServicio, current));
     }
   }
+
+  readonly retry = this.work.once(() => this.getServiceStatusList());
 
   /** A pull while the last one still loads is not taken. */
   readonly doRefresh = this.work.once((event: Event) => pullToRefresh(event, () => this.getServiceStatusList()));
