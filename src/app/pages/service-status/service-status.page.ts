@@ -24,8 +24,7 @@ import { pullToRefresh } from '../../core/feedback/pull-to-refresh';
 import { HelperProvider } from '../../core/helper/helper.provider';
 import { CopyStore } from '../../core/offline/copy-store';
 import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
-import { SessionStore } from '../../core/session/session-store';
-import { SessionUser } from '../../core/session/session-user';
+import { storedMember } from '../../core/session/stored-member';
 import { LoadFailure } from '../../core/ui/load-failure.component';
 import { ServiceStatusProvider } from './service-status.provider';
 import {
@@ -76,7 +75,7 @@ export class ServiceStatusPage {
   private readonly helper = inject(HelperProvider);
   private readonly copies = inject(CopyStore);
 
-  readonly user = signal<SessionUser | undefined>(undefined);
+  readonly user = storedMember(this.work, () => this.getServiceStatusList());
   readonly serviceStatesList = signal<ServiceState[]>([]);
   /** When the card shown is the saved copy of an earlier reply: the time it was read. */
   readonly savedAt = signal<number | undefined>(undefined);
@@ -96,15 +95,6 @@ export class ServiceStatusPage {
 
   constructor() {
     addIcons({ checkmarkCircle, informationCircle, location, navigate, time });
-    void this.validateUser(inject(SessionStore));
-  }
-
-  async validateUser(store: SessionStore): Promise<void> {
-    const user = await this.work.whileShown(store.readUser());
-    if (user) {
-      this.user.set(user);
-      await this.getServiceStatusList();
-    }
   }
 
   async getServiceStatusList(): Promise<void> {
