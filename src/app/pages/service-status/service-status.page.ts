@@ -136,9 +136,8 @@ export class ServiceStatusPage {
   }
 
   async getServiceStatusList(): Promise<void> {
-    const user = this.user();
+    const user = await this.user.orAlert();
     if (!user) {
-      await this.alerts.presentAlertSimple('Error', 'No se pudo obtener la información del usuario.');
       return;
     }
     const reply = await this.work.behindOverlay('Cargando información del último servicio...', async () =>
