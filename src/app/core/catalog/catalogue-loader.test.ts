@@ -46,7 +46,7 @@ describe('CatalogueLoader', () => {
     it('hands back the rows in reply order, skipping those that cannot be chosen, with no overlay', async () => {
       replies[catalogue] = jsonReply({ codError: 0, [key]: [rows[0], null, { nombreCiudad: 'sin código' }, rows[1]] });
       const { loader, screen } = setUp();
-      expect(await loader[catalogue](screen)).toEqual(rows);
+      expect(await loader[catalogue](screen)).toEqual({ list: rows });
       expect(log).toEqual([`GET ${catalogue}`]);
     });
 
@@ -57,12 +57,43 @@ describe('CatalogueLoader', () => {
       ['a body that is not JSON', { status: 200, data: '<html>' }],
       ['no list', jsonReply({ codError: 0 })],
       ['a list that is not one', jsonReply({ [key]: 'S' })],
-    ])('after %s: an empty list once its alert was shown', async (_case, reply) => {
+    ])('after %s: without a copy, an empty list once its alert was shown', async (_case, reply) => {
       replies[catalogue] = reply;
       const { loader, screen } = setUp();
-      expect(await loader[catalogue](screen)).toEqual([]);
+      expect(await loader[catalogue](screen)).toEqual({ list: [] });
       expect(log).toEqual([`GET ${catalogue}`, `alert Error / ${failure}`]);
     });
+
+    describe('with a saved copy', () => {
+      beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 11, 24, 8, 30), toFake: ['Date'] }));
+      afterEach(() => vi.useRealTimers());
+
+      it('a good reply is kept: a failed call later gives it with its time, after the alert; the next good one replaces it', async () => {
+        const read = Date.now();
+        const { loader, screen } = setUp();
+        replies[catalogue] = jsonReply({ [key]: rows });
+        await loader[catalogue](screen);
+        vi.setSystemTime(read + 86_400_000);
+        replies[catalogue] = { status: 500 };
+        log.length = 0;
+        expect(await loader[catalogue](screen)).toEqual({ list: rows, savedAt: read });
+        expect(log).toEqual([`GET ${catalogue}`, `alert Error / ${failure}`]);
+        replies[catalogue] = jsonReply({ [key]: [] });
+        expect(await loader[catalogue](screen)).toEqual({ list: [] });
+        replies[catalogue] = jsonReply({ codError: 0 });
+        expect(await loader[catalogue](screen)).toEqual({ list: [], savedAt: read + 86_400_000 });
+      });
+    });
+  });
+
+  it('each catalogue has a copy of its own', async () => {
+    const { loader, screen } = setUp();
+    replies.cities = jsonReply({ listCiudadesAppDto: [PASTO] });
+    await loader.cities(screen);
+    replies = {};
+    expect(await loader.coverageCities(screen)).toEqual({ list: [] });
+    expect(await loader.documentTypes(screen)).toEqual({ list: [] });
+    expect((await loader.cities(screen)).list).toEqual([PASTO]);
   });
 
   it('a screen left before the reply hears nothing back and shows no alert', async () => {
