@@ -9,7 +9,9 @@ import {
   expectNoOverlay,
   fillSignIn,
   openHome,
+  opened,
   pick,
+  recordOpened,
   settled,
   signInAs,
   tapEntry,
@@ -80,6 +82,7 @@ test.describe('exam interpretation', () => {
       page,
       demo,
     }) => {
+      await recordOpened(page);
       await openHome(page);
       await tapEntry(page, TITLE);
       await fillSignIn(page, DEMO.full.typeText, DEMO.full.document);
@@ -104,18 +107,9 @@ test.describe('exam interpretation', () => {
       await expect(attachedNames(page)).toHaveText(['radiografia.jpeg', '1718000000000.jpg', 'laboratorio.pdf']);
 
       // What the app asked the browser to open, not what a viewer shows: a Chromium may have none.
-      await page.evaluate(() => {
-        const opened: [string, string | undefined][] = [];
-        (window as unknown as { opened: typeof opened }).opened = opened;
-        window.open = ((url?: string | URL, target?: string) => (
-          opened.push([String(url), target]),
-          {}
-        )) as typeof window.open;
-      });
       await screen(page).getByRole('button', { name: 'Ver laboratorio.pdf' }).click();
-      const opened = () => page.evaluate(() => (window as unknown as { opened: [string, string][] }).opened);
-      await expect.poll(async () => (await opened()).length).toBe(1);
-      const [[address, target]] = await opened();
+      await expect.poll(async () => (await opened(page)).length).toBe(1);
+      const [{ url: address, target }] = await opened(page);
       expect([address.startsWith(`blob:${new URL(page.url()).origin}/`), target]).toEqual([true, '_blank']);
       const shown = await page.evaluate(async (url) => {
         const blob = await (await fetch(url)).blob();

@@ -340,16 +340,37 @@ export async function fillCoverage(page: Page, values: { name?: string; address?
   await pick(page, 'Municipios', 'medellin', 'Medellín');
 }
 
-/** The browser fallback of the dialer opens a tel: address: record it instead of leaving the page. */
-export async function recordDialling(page: Page): Promise<void> {
+/** An address the page asked the browser to open, and the window it named. */
+export interface Opened {
+  url: string;
+  target?: string;
+}
+
+/**
+ * Records each address the page asks the browser to open instead of opening it, from the next
+ * load on: what the app asked for is what counts, whatever this Chromium could show.
+ */
+export async function recordOpened(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const dialled: string[] = [];
-    (window as unknown as { dialled: string[] }).dialled = dialled;
-    window.open = ((url?: string | URL) => (dialled.push(String(url)), null)) as typeof window.open;
+    const opened: { url: string; target?: string }[] = [];
+    (window as unknown as { opened: typeof opened }).opened = opened;
+    // A stand-in for the new tab: an opener treats null as a tab the browser refused.
+    window.open = ((url?: string | URL, target?: string) => (
+      opened.push({ url: String(url), target }),
+      {}
+    )) as typeof window.open;
   });
 }
 
+/** What the page asked to open since it loaded, in order. */
+export function opened(page: Page): Promise<Opened[]> {
+  return page.evaluate(() => (window as unknown as { opened: Opened[] }).opened);
+}
+
+/** The browser fallback of the dialer opens a tel: address: record it instead of leaving the page. */
+export const recordDialling = recordOpened;
+
 /** The tel: addresses the page opened since it loaded, in order. */
-export function dialled(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
+export async function dialled(page: Page): Promise<string[]> {
+  return (await opened(page)).map((entry) => entry.url);
 }
