@@ -1,12 +1,14 @@
 import { DEMO } from './demo-members';
 import {
   acceptAlert,
+  dialled,
   expect,
   expectNoOverlay,
+  fillSignIn,
   openFromHome,
   openHome,
-  fillSignIn,
   pick,
+  recordDialling,
   settled,
   tapEntry,
   test,
@@ -62,14 +64,7 @@ test.describe('offline', () => {
 const SAVED = /^Información guardada el \d{2}\/\d{2}\/\d{4} a las \d{2}:\d{2}$/;
 
 test.describe('saved copies', () => {
-  test.beforeEach(async ({ page }) => {
-    // The browser fallback of the dialer opens a tel: address; record it instead of leaving the page.
-    await page.addInitScript(() => {
-      const dialled: string[] = [];
-      (window as unknown as { dialled: string[] }).dialled = dialled;
-      window.open = ((url?: string | URL) => (dialled.push(String(url)), null)) as typeof window.open;
-    });
-  });
+  test.beforeEach(({ page }) => recordDialling(page));
 
   test('offline, the service lines of the last city chosen show from their copy, and a tap dials', async ({
     page,
@@ -100,10 +95,7 @@ test.describe('saved copies', () => {
     await page.screenshot({ path: 'test-results/service-lines-offline.png' });
     await screen.locator('ion-card').first().getByText('Líneas de Solicitud Servicio Médico:').click();
     await screen.locator('ion-card', { hasText: 'Medellín' }).nth(1).getByText('Líneas Servicio al Cliente:').click();
-    expect(await page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual([
-      'tel:018000910202',
-      'tel:6047452201',
-    ]);
+    expect(await dialled(page)).toEqual(['tel:018000910202', 'tel:6047452201']);
   });
 
   test('offline, a catalogue comes from its copy under its time, after the alert', async ({ page, context }) => {
