@@ -1,19 +1,58 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { BackendClient } from '../backend/backend-client';
 import { Decoder } from '../backend/decode';
-import { readReplyList } from '../backend/reply-reader';
+import { readCatalogueReply } from '../backend/reply-reader';
 import { ENVIRONMENT_CONFIG } from '../config/environment-config';
 import { AlertProvider } from '../feedback/alert.provider';
-import { ScreenWork } from '../feedback/screen-work';
+import { ScreenWork, TapHandler } from '../feedback/screen-work';
 import { CITIES_KEY, City, DOCUMENT_TYPES_KEY, DocumentType, toCity, toDocumentType } from './catalog';
 
 export const CITIES_ERROR = 'Ha ocurrido un error al traer la información de las ciudades.';
 export const DOCUMENT_TYPES_ERROR = 'Ha ocurrido un error al traer la información de los tipos de documento.';
+export const CITIES_FAILED_LINE = 'No se pudieron cargar las ciudades.';
+export const DOCUMENT_TYPES_FAILED_LINE = 'No se pudieron cargar los tipos de documento.';
+const RETRY_TEXT = 'Cargando...';
 
 /**
- * The catalogues screens offer in their pickers, loaded without a loading overlay: the records in
- * reply order, or, when the call failed or the list is missing, an empty list after the screen's
- * "Error" alert. A screen left before the reply hears nothing back.
+ * A picker's catalogue as a screen holds it. The first load runs without the overlay; when a load
+ * fails the list is empty, the screen's "Error" alert is asked for, and `failed` stays up so the
+ * page says so under the field (the alert may not show: one alert at a time). A retry is the
+ * member's tap: behind the overlay, taken once.
+ */
+export class Catalogue<T> {
+  private readonly list = signal<readonly T[]>([]);
+  private readonly loadFailed = signal(false);
+  readonly items = this.list.asReadonly();
+  readonly failed = this.loadFailed.asReadonly();
+  /** Settles once the first load has been laid out (and its alert asked for). */
+  readonly loaded: Promise<void>;
+  readonly retry: TapHandler<[]>;
+
+  constructor(
+    screen: ScreenWork,
+    fetch: () => Promise<T[] | undefined>,
+    private readonly alertFailure: () => Promise<void>,
+    /** The line under the field while the catalogue is not there. */
+    readonly failureLine: string,
+  ) {
+    this.loaded = this.settle(fetch());
+    this.retry = screen.once(() => this.settle(screen.behindOverlay(RETRY_TEXT, fetch)));
+  }
+
+  private async settle(load: Promise<T[] | undefined>): Promise<void> {
+    const records = await load;
+    this.list.set(records ?? []);
+    this.loadFailed.set(records === undefined);
+    if (records === undefined) {
+      await this.alertFailure();
+    }
+  }
+}
+
+/**
+ * The catalogues screens offer in their pickers, in reply order. A call that failed, a list that is
+ * missing, rows none of which is a record, or an error code with no usable row all count as a
+ * failed load. A screen left before the reply hears nothing back.
  */
 @Injectable({ providedIn: 'root' })
 export class CatalogueLoader {
@@ -21,32 +60,34 @@ export class CatalogueLoader {
   private readonly alerts = inject(AlertProvider);
   private readonly url = inject(ENVIRONMENT_CONFIG).url;
 
-  documentTypes(screen: ScreenWork): Promise<DocumentType[]> {
-    return this.load(screen, this.url.general.documentTypes, DOCUMENT_TYPES_KEY, toDocumentType, DOCUMENT_TYPES_ERROR);
+  documentTypes(screen: ScreenWork): Catalogue<DocumentType> {
+    return this.load(screen, this.url.general.documentTypes, DOCUMENT_TYPES_KEY, toDocumentType, [
+      DOCUMENT_TYPES_ERROR,
+      DOCUMENT_TYPES_FAILED_LINE,
+    ]);
   }
 
   /** Every city the service knows. */
-  cities(screen: ScreenWork): Promise<City[]> {
-    return this.load(screen, this.url.general.cities, CITIES_KEY, toCity, CITIES_ERROR);
+  cities(screen: ScreenWork): Catalogue<City> {
+    return this.load(screen, this.url.general.cities, CITIES_KEY, toCity, [CITIES_ERROR, CITIES_FAILED_LINE]);
   }
 
   /** The cities the service covers. */
-  coverageCities(screen: ScreenWork): Promise<City[]> {
-    return this.load(screen, this.url.general.coverageCities, CITIES_KEY, toCity, CITIES_ERROR);
+  coverageCities(screen: ScreenWork): Catalogue<City> {
+    return this.load(screen, this.url.general.coverageCities, CITIES_KEY, toCity, [CITIES_ERROR, CITIES_FAILED_LINE]);
   }
 
-  private async load<T>(
+  private load<T>(
     screen: ScreenWork,
     path: string,
     listKey: string,
     decode: Decoder<T>,
-    failureMessage: string,
-  ): Promise<T[]> {
-    const reply = readReplyList(await screen.whileShown(this.backend.get(path)), listKey, decode);
-    if (reply.kind === 'ok') {
-      return reply.list;
-    }
-    await this.alerts.presentAlertSimple('Error', failureMessage);
-    return [];
+    [alertMessage, failureLine]: [string, string],
+  ): Catalogue<T> {
+    const fetch = async () => {
+      const reply = readCatalogueReply(await screen.whileShown(this.backend.get(path)), listKey, decode);
+      return reply.kind === 'ok' ? reply.list : undefined;
+    };
+    return new Catalogue(screen, fetch, () => this.alerts.presentAlertSimple('Error', alertMessage), failureLine);
   }
 }

@@ -17,8 +17,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
-import { readReplyList } from '../../core/backend/reply-reader';
+import { readCatalogueReply } from '../../core/backend/reply-reader';
 import { City } from '../../core/catalog/catalog';
+import { CatalogueFailure } from '../../core/catalog/catalogue-failure.component';
 import { CatalogueLoader } from '../../core/catalog/catalogue-loader';
 import { PhoneDialer } from '../../core/device/phone-dialer';
 import { AlertProvider } from '../../core/feedback/alert.provider';
@@ -52,6 +53,7 @@ import { OfflineBanner } from '../../core/ui/offline-banner.component';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     SearchableSelect,
+    CatalogueFailure,
     OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -63,7 +65,8 @@ export class ServiceLinesPage {
   private readonly work = screenWork();
   private readonly dialer = inject(PhoneDialer);
 
-  readonly cityList = signal<City[]>([]);
+  readonly cities = this.catalogues.cities(this.work);
+  readonly cityList = this.cities.items;
   readonly nationalServiceLinesList = signal<ServiceLine[]>([]);
   readonly serviceLinesList = signal<ServiceLine[]>([]);
   /** The cards, national lines first: a reply of thousands of lines shows a page at a time. */
@@ -74,16 +77,11 @@ export class ServiceLinesPage {
 
   constructor() {
     addIcons({ call });
-    void this.getCityList();
-  }
-
-  async getCityList(): Promise<void> {
-    this.cityList.set(await this.catalogues.cities(this.work));
   }
 
   readonly getServiceLinesDetail = this.work.once(async (city: City) => {
     const reply = await this.work.behindOverlay('Cargando líneas de servicio...', async () =>
-      readReplyList(await this.provider.getServiceLinesDetail(), SERVICE_LINES_KEY, toServiceLine),
+      readCatalogueReply(await this.provider.getServiceLinesDetail(), SERVICE_LINES_KEY, toServiceLine),
     );
     const { national, local } = reply.kind === 'ok' ? splitServiceLines(reply.list, city) : { national: [], local: [] };
     this.nationalServiceLinesList.set(national);

@@ -21,7 +21,7 @@ import { NavigatorProvider } from '../../core/navigation/navigator.provider';
 import { SessionStore } from '../../core/session/session-store';
 import { SessionUser } from '../../core/session/session-user';
 import { VirtualAppointmentProvider } from './virtual-appointment.provider';
-import { appointmentRequest, bookingMessage } from './virtual-appointment';
+import { appointmentRequest, BOOKING_FAILED, bookingMessage } from './virtual-appointment';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** Only this role books; "Cancelar", a tap outside and the back key all close with another one. */
@@ -119,10 +119,7 @@ export class VirtualAppointmentPage {
       readReply(await this.provider.createVirtualAppointment(appointmentRequest(user))),
     );
     if (!reply) {
-      await this.alerts.presentAlertSimple(
-        'Error',
-        'Ha ocurrido un error al crear la cita virtual, favor intentar más tarde.',
-      );
+      await this.alerts.presentAlertSimple('Error', BOOKING_FAILED);
       return;
     }
     // Asked for before leaving: the alert stays over home until the member closes it.
