@@ -2,7 +2,9 @@ import { test as base, expect, Page, APIRequestContext } from '@playwright/test'
 import { DEFAULT_STATIC_DIR, startDemoServer } from '../demo-backend/server';
 import type { EndpointKey } from '../src/app/core/config/endpoints';
 
-export type Fault = 'status' | 'empty' | 'not-json' | 'no-list' | 'null-row' | 'wrong-type' | 'slow' | 'never' | 'drop';
+import type { FaultKind as Fault } from '../demo-backend/control';
+
+export type { Fault };
 
 export interface LoggedRequest {
   method: string;
