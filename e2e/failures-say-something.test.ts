@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
+import type { FaultKind } from '../demo-backend/control';
 import type { EndpointKey } from '../src/app/core/config/endpoints';
 import { fillPasswordSignIn, openPasswordDialog, validateIdentity } from './accounts';
 import { DEMO, DEMO_PASSWORD, TestMember } from './demo-members';
 import {
   expect,
   expectNoOverlay,
-  Fault,
   fillCoverage,
   fillSignIn,
   openHome,
@@ -239,7 +239,7 @@ const catalogueRows = (kind: string): Record<string, Row> => ({
     : {}),
 });
 
-const TABLES: Partial<Record<Fault, Record<string, Row>>> = {
+const TABLES: Partial<Record<FaultKind, Record<string, Row>>> = {
   'no-records': catalogueRows('no-records'),
   'error-code': catalogueRows('error-code'),
   'empty-object': {
@@ -350,7 +350,7 @@ test.describe('failures that say something', () => {
   for (const [fault, rows] of Object.entries(TABLES)) {
     for (const [name, row] of Object.entries(rows)) {
       test(`${fault}: ${name}`, async ({ page, demo }) => {
-        await demo.fault(row.endpoint, fault as Fault);
+        await demo.fault(row.endpoint, fault as FaultKind);
         await row.start(page);
         // The newest alert: a confirmation may still be leaving.
         const alert = page.locator('ion-alert').last();

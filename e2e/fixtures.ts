@@ -1,16 +1,7 @@
 import { test as base, expect, Page, APIRequestContext } from '@playwright/test';
 import { DEFAULT_STATIC_DIR, startDemoServer } from '../demo-backend/server';
+import type { FaultKind, LoggedRequest } from '../demo-backend/control';
 import type { EndpointKey } from '../src/app/core/config/endpoints';
-
-import type { FaultKind as Fault } from '../demo-backend/control';
-
-export type { Fault };
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
 
 /** The demo backend's controls: fault switches and the log of what the app sent. */
 export class DemoBackend {
@@ -21,7 +12,7 @@ export class DemoBackend {
 
   async fault(
     endpoint: EndpointKey,
-    fault: Fault,
+    fault: FaultKind,
     options: { status?: number; times?: number; delayMs?: number } = {},
   ) {
     // Chromium silently retries a request whose reused connection was dropped, once per pooled

@@ -1,78 +1,126 @@
 import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { backendFake } from '../../../testing/backend-fakes';
+import { backendFake, FakeReplies } from '../../../testing/backend-fakes';
 import { feedbackFakes, jsonReply } from '../../../testing/feedback-fakes';
 import { BackendReply } from '../backend/backend-reply';
 import { LoadingProvider } from '../feedback/loading.provider';
 import { ScreenWork } from '../feedback/screen-work';
-import { CatalogueLoader } from './catalogue-loader';
+import {
+  CatalogueLoader,
+  CITIES_ERROR,
+  CITIES_FAILED_LINE,
+  DOCUMENT_TYPES_ERROR,
+  DOCUMENT_TYPES_FAILED_LINE,
+} from './catalogue-loader';
 
-const CITY = { ciudad: '05001', nombreCiudad: 'Medellín' };
-const ALERT = 'alert Error / Ha ocurrido un error al traer la información de las ciudades.';
+type CatalogueKey = 'documentTypes' | 'cities' | 'coverageCities';
+
+const CEDULA = { codigoTipoDocumento: 'CC', descripcionTipoDocumento: 'Cédula de ciudadanía' };
+const PASAPORTE = { codigoTipoDocumento: 4, descripcionTipoDocumento: 'Pasaporte' };
+const PASTO = { ciudad: 5200, nombreCiudad: 'Pasto' };
+const CALI = { ciudad: '7600', nombreCiudad: 'Cali' };
+
+/** Per catalogue: its reply key, two good rows in reply order, the alert of a failure and the line under the field. */
+const CATALOGUES: [CatalogueKey, string, object[], string, string][] = [
+  ['documentTypes', 'respuesta', [PASAPORTE, CEDULA], DOCUMENT_TYPES_ERROR, DOCUMENT_TYPES_FAILED_LINE],
+  ['cities', 'listCiudadesAppDto', [PASTO, CALI], CITIES_ERROR, CITIES_FAILED_LINE],
+  ['coverageCities', 'listCiudadesAppDto', [CALI, PASTO], CITIES_ERROR, CITIES_FAILED_LINE],
+];
 
 describe('CatalogueLoader', () => {
   let log: string[];
-  let replies: BackendReply[];
-  let destroy: () => void;
+  let replies: FakeReplies;
 
-  function load() {
-    TestBed.configureTestingModule({
-      providers: [...feedbackFakes(log), ...backendFake(() => ({ cities: replies.shift() ?? { status: 0 } }), log)],
-    });
-    const destroyRef: DestroyRef = { onDestroy: (fn) => ((destroy = fn), () => undefined), destroyed: false };
-    const screen = new ScreenWork(TestBed.inject(LoadingProvider), destroyRef);
-    return TestBed.inject(CatalogueLoader).cities(screen);
+  /** A screen whose leaving the test can announce. */
+  function openScreen() {
+    const host = document.createElement('div');
+    const destroyRef = { onDestroy: () => undefined } as unknown as DestroyRef;
+    return { screen: new ScreenWork(TestBed.inject(LoadingProvider), destroyRef, host), host };
+  }
+
+  function setUp() {
+    TestBed.configureTestingModule({ providers: [...feedbackFakes(log), ...backendFake(() => replies, log)] });
+    return { loader: TestBed.inject(CatalogueLoader), ...openScreen() };
   }
 
   beforeEach(() => {
     log = [];
-    replies = [];
+    replies = {};
   });
 
-  it.each<[string, BackendReply]>([
-    ['a failed call', { status: 503 }],
-    ['no list', jsonReply({ codError: 0 })],
-    ['rows none of which is a record', jsonReply({ listCiudadesAppDto: [null, 'Medellín', { ciudad: 1 }] })],
-    ['an error code and an empty list', jsonReply({ codError: 7, mensaje: 'Falla', listCiudadesAppDto: [] })],
-  ])('%s: an empty list, its alert and the line under the field', async (_case, reply) => {
-    replies = [reply];
-    const cities = load();
-    await cities.loaded;
-    expect(cities.items()).toEqual([]);
-    expect(cities.failed()).toBe(true);
-    expect(cities.failureLine).toBe('No se pudieron cargar las ciudades.');
-    expect(log).toEqual(['GET cities', ALERT]);
+  describe.each(CATALOGUES)('%s', (key, listKey, rows, failure, line) => {
+    it('hands back the rows in reply order, skipping those that cannot be chosen, with no overlay', async () => {
+      replies[key] = jsonReply({ codError: 0, [listKey]: [rows[0], null, { nombreCiudad: 'sin código' }, rows[1]] });
+      const { loader, screen } = setUp();
+      const catalogue = loader[key](screen);
+      await catalogue.loaded;
+      expect(catalogue.items()).toEqual(rows);
+      expect(catalogue.failed()).toBe(false);
+      expect(log).toEqual([`GET ${key}`]);
+    });
+
+    it.each<[string, BackendReply]>([
+      ['a failed call', { status: 500, data: JSON.stringify({ [listKey]: rows }) }],
+      ['no reply', { status: 0 }],
+      ['an empty body', { status: 200, data: '' }],
+      ['a body that is not JSON', { status: 200, data: '<html>' }],
+      ['no list', jsonReply({ codError: 0 })],
+      ['a list that is not one', jsonReply({ [listKey]: 'S' })],
+      ['rows none of which is a record', jsonReply({ [listKey]: [null, 'fila', 7, { ciudad: { valor: 1 } }] })],
+      ['an error code and an empty list', jsonReply({ codError: 7, mensaje: 'Falla', [listKey]: [] })],
+    ])('after %s: an empty list, its alert, and the line under the field', async (_case, reply) => {
+      replies[key] = reply;
+      const { loader, screen } = setUp();
+      const catalogue = loader[key](screen);
+      await catalogue.loaded;
+      expect(catalogue.items()).toEqual([]);
+      expect(catalogue.failed()).toBe(true);
+      expect(catalogue.failureLine).toBe(line);
+      expect(log).toEqual([`GET ${key}`, `alert Error / ${failure}`]);
+    });
+
+    it('an empty list without an error code is a real empty catalogue, with no alert', async () => {
+      replies[key] = jsonReply({ codError: 0, [listKey]: [] });
+      const { loader, screen } = setUp();
+      const catalogue = loader[key](screen);
+      await catalogue.loaded;
+      expect(catalogue.failed()).toBe(false);
+      expect(log).toEqual([`GET ${key}`]);
+    });
   });
 
-  it('an empty list without an error code is a real empty catalogue, with no alert', async () => {
-    replies = [jsonReply({ codError: 0, listCiudadesAppDto: [] })];
-    const cities = load();
+  it('a retry asks again behind the overlay, taken once; a failure alerts again, a success fills the picker', async () => {
+    const answers: BackendReply[] = [{ status: 0 }, { status: 500 }, jsonReply({ listCiudadesAppDto: [CALI] })];
+    TestBed.configureTestingModule({
+      providers: [...feedbackFakes(log), ...backendFake(() => ({ cities: answers[0] }), log)],
+    });
+    const cities = TestBed.inject(CatalogueLoader).cities(openScreen().screen);
     await cities.loaded;
-    expect(cities.failed()).toBe(false);
-    expect(log).toEqual(['GET cities']);
-  });
-
-  it('a retry asks again behind the overlay; a failure alerts again, a success fills the picker', async () => {
-    replies = [{ status: 0 }, { status: 500 }, jsonReply({ listCiudadesAppDto: [CITY] })];
-    const cities = load();
-    await cities.loaded;
+    answers.shift();
     log.length = 0;
     await Promise.all([cities.retry(), cities.retry()]);
-    expect(log).toEqual(['show Cargando...', 'GET cities', 'hide', ALERT]);
+    expect(log).toEqual(['show Cargando...', 'GET cities', 'hide', `alert Error / ${CITIES_ERROR}`]);
     expect(cities.failed()).toBe(true);
+    answers.shift();
     log.length = 0;
     await cities.retry();
     expect(log).toEqual(['show Cargando...', 'GET cities', 'hide']);
-    expect(cities.items()).toEqual([CITY]);
+    expect(cities.items()).toEqual([CALI]);
     expect(cities.failed()).toBe(false);
   });
 
-  it('a screen left before the reply hears nothing back', async () => {
-    replies = [{ status: 500 }];
-    const cities = load();
-    destroy();
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(cities.failed()).toBe(false);
-    expect(log).toEqual(['GET cities']);
+  it('a screen left before the reply hears nothing back and shows no alert', async () => {
+    replies.cities = { status: 500 };
+    const { loader, screen, host } = setUp();
+    const left = loader.cities(screen);
+    // The same failed load on a screen still shown: once its alert is up, the left one's would be.
+    const control = loader.cities(openScreen().screen);
+    host.dispatchEvent(new Event('ionViewWillLeave'));
+    let heard = false;
+    void left.loaded.then(() => (heard = true));
+    await control.loaded;
+    expect(heard).toBe(false);
+    expect(left.failed()).toBe(false);
+    expect(log).toEqual(['GET cities', 'GET cities', `alert Error / ${CITIES_ERROR}`]);
   });
 });

@@ -65,7 +65,10 @@ describe('AlliancesPage', () => {
   it.each<[string, BackendReply]>([
     ['a failed call', { status: 500 }],
     ['a body that is not JSON', { status: 200, data: 'x' }],
-    ['rows none of which is a record', jsonReply({ listAlianzasAppDto: [null, 'fila', { tipoCategoria: { valor: 'A' } }] })],
+    [
+      'rows none of which is a record',
+      jsonReply({ listAlianzasAppDto: [null, 'fila', { tipoCategoria: { valor: 'A' } }] }),
+    ],
     ['an error code and an empty list', jsonReply({ codError: 3, mensaje: 'Falla', listAlianzasAppDto: [] })],
   ])('%s for another city keeps the categories, the cards and the city they belong to', async (_case, failure) => {
     replies.push(failure);

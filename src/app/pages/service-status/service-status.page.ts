@@ -22,8 +22,7 @@ import { AlertProvider } from '../../core/feedback/alert.provider';
 import { screenWork } from '../../core/feedback/screen-work';
 import { pullToRefresh } from '../../core/feedback/pull-to-refresh';
 import { HelperProvider } from '../../core/helper/helper.provider';
-import { SessionStore } from '../../core/session/session-store';
-import { SessionUser } from '../../core/session/session-user';
+import { storedMember } from '../../core/session/stored-member';
 import { LoadFailure } from '../../core/ui/load-failure.component';
 import { ServiceStatusProvider } from './service-status.provider';
 import {
@@ -69,7 +68,7 @@ export class ServiceStatusPage {
   private readonly work = screenWork();
   private readonly helper = inject(HelperProvider);
 
-  readonly user = signal<SessionUser | undefined>(undefined);
+  readonly user = storedMember(this.work, () => this.getServiceStatusList());
   readonly serviceStatesList = signal<ServiceState[]>([]);
   /** The last call failed: the card must not read as "no services" when it only failed to load. */
   readonly loadFailed = signal(false);
@@ -87,15 +86,6 @@ export class ServiceStatusPage {
 
   constructor() {
     addIcons({ checkmarkCircle, informationCircle, location, navigate, time });
-    void this.validateUser(inject(SessionStore));
-  }
-
-  async validateUser(store: SessionStore): Promise<void> {
-    const user = await this.work.whileShown(store.readUser());
-    if (user) {
-      this.user.set(user);
-      await this.getServiceStatusList();
-    }
   }
 
   async getServiceStatusList(): Promise<void> {
