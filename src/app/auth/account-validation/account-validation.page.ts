@@ -27,6 +27,7 @@ import { SearchableSelect } from '../../core/ui/searchable-select.component';
 import { accountOutcome, affiliationOutcome, CheckOutcome } from './account-check';
 import { AccountValidationProvider } from './account-validation.provider';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
+import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
 
 /** The operation the page was opened for: `page` names it, `title` heads the page. */
 export interface AccountOperation {
@@ -59,6 +60,7 @@ export const HOME_ALERT_DELAY_MS = 1000;
     FormControlError,
     DocumentNumberField,
     OfflineBanner,
+    SavedCopyNote,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -75,6 +77,7 @@ export class AccountValidationPage {
   readonly currentPage: AccountOperation | undefined;
   readonly documentTypes = this.catalogues.documentTypes(this.work);
   readonly documentTypesList = this.documentTypes.items;
+  readonly documentTypesSavedAt = this.documentTypes.savedAt;
   readonly accounValidationFormGroup = new FormGroup({
     documentType: new FormControl<DocumentType | null>(null, Validators.required),
     documentNumber: documentNumberControl(),

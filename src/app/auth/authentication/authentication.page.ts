@@ -35,6 +35,7 @@ import { MemberSearch, SessionCreator, SignInFailure } from '../../core/session/
 import { AuthenticationProvider } from './authentication.provider';
 import { Credentials, credentialsRecord } from './credentials';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
+import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
 
 export const PASSWORD_LENGTH = 12;
 const NO_SERVICE = 'Usted no cuenta con el servicio de Vestara.';
@@ -66,6 +67,7 @@ const USER_ERROR = 'Ha ocurrido un error al obtener la información del usuario,
     DocumentNumberField,
     CatalogueFailure,
     OfflineBanner,
+    SavedCopyNote,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -88,6 +90,7 @@ export class AuthenticationPage {
   /** Asked for as the dialog is built. */
   readonly documentTypes = this.catalogues.documentTypes(this.work);
   readonly documentTypesList = this.documentTypes.items;
+  readonly documentTypesSavedAt = this.documentTypes.savedAt;
   readonly autheticationFormGroup = new FormGroup({
     documentType: new FormControl<string | number | null>(null, Validators.required),
     documentNumber: documentNumberControl(),

@@ -25,6 +25,7 @@ import { INVALID_FORM_MESSAGE } from '../../core/forms/form-rules';
 import { MemberSearch, SessionCreator } from '../../core/session/create-session';
 import { DocumentKey, LoginProvider } from './login.provider';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
+import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
 
 const CREDENTIALS_ERROR = 'Ha ocurrido un error al validar las credenciales, favor intentar más tarde.';
 
@@ -48,6 +49,7 @@ const CREDENTIALS_ERROR = 'Ha ocurrido un error al validar las credenciales, fav
     DocumentNumberField,
     CatalogueFailure,
     OfflineBanner,
+    SavedCopyNote,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -64,6 +66,7 @@ export class LoginPage {
   /** Asked for as the dialog is built. */
   readonly documentTypes = this.catalogues.documentTypes(this.work);
   readonly documentTypesList = this.documentTypes.items;
+  readonly documentTypesSavedAt = this.documentTypes.savedAt;
   readonly loginFormGroup = new FormGroup({
     documentType: new FormControl<string | number | null>(null, Validators.required),
     documentNumber: documentNumberControl(),

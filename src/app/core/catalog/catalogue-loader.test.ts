@@ -6,6 +6,7 @@ import { BackendReply } from '../backend/backend-reply';
 import { LoadingProvider } from '../feedback/loading.provider';
 import { ScreenWork } from '../feedback/screen-work';
 import {
+  Catalogue,
   CatalogueLoader,
   CITIES_ERROR,
   CITIES_FAILED_LINE,
@@ -26,6 +27,12 @@ const CATALOGUES: [CatalogueKey, string, object[], string, string][] = [
   ['cities', 'listCiudadesAppDto', [PASTO, CALI], CITIES_ERROR, CITIES_FAILED_LINE],
   ['coverageCities', 'listCiudadesAppDto', [CALI, PASTO], CITIES_ERROR, CITIES_FAILED_LINE],
 ];
+
+/** What the picker shows once the load has settled. */
+async function shown(catalogue: Catalogue<object>) {
+  await catalogue.loaded;
+  return { list: catalogue.items(), savedAt: catalogue.savedAt(), failed: catalogue.failed() };
+}
 
 describe('CatalogueLoader', () => {
   let log: string[];
@@ -87,6 +94,37 @@ describe('CatalogueLoader', () => {
       expect(catalogue.failed()).toBe(false);
       expect(log).toEqual([`GET ${key}`]);
     });
+
+    describe('with a saved copy', () => {
+      beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 11, 24, 8, 30), toFake: ['Date'] }));
+      afterEach(() => vi.useRealTimers());
+
+      it('a good reply is kept: a failed call later gives it with its time, after the alert, and no failure line; the next good one replaces it', async () => {
+        const read = Date.now();
+        const { loader, screen } = setUp();
+        replies[key] = jsonReply({ [listKey]: rows });
+        await loader[key](screen).loaded;
+        vi.setSystemTime(read + 86_400_000);
+        replies[key] = { status: 500 };
+        log.length = 0;
+        expect(await shown(loader[key](screen))).toEqual({ list: rows, savedAt: read, failed: false });
+        expect(log).toEqual([`GET ${key}`, `alert Error / ${failure}`]);
+        replies[key] = jsonReply({ [listKey]: [] });
+        expect(await shown(loader[key](screen))).toEqual({ list: [], savedAt: undefined, failed: false });
+        replies[key] = jsonReply({ codError: 0 });
+        expect(await shown(loader[key](screen))).toEqual({ list: [], savedAt: read + 86_400_000, failed: false });
+      });
+    });
+  });
+
+  it('each catalogue has a copy of its own', async () => {
+    const { loader, screen } = setUp();
+    replies.cities = jsonReply({ listCiudadesAppDto: [PASTO] });
+    await loader.cities(screen).loaded;
+    replies = {};
+    expect(await shown(loader.coverageCities(screen))).toEqual({ list: [], savedAt: undefined, failed: true });
+    expect(await shown(loader.documentTypes(screen))).toEqual({ list: [], savedAt: undefined, failed: true });
+    expect((await shown(loader.cities(screen))).list).toEqual([PASTO]);
   });
 
   it('a retry asks again behind the overlay, taken once; a failure alerts again, a success fills the picker', async () => {

@@ -92,9 +92,13 @@ describe('ScreenWork', () => {
   });
 
   describe('whileShown', () => {
-    it('hands the result to a shown screen, and again after it came back to the front', async () => {
-      const { work, host } = setUp();
+    it('hands the result to a shown screen', async () => {
+      const { work } = setUp();
       expect(await work.whileShown(Promise.resolve('a'))).toBe('a');
+    });
+
+    it('hands results again to a screen that came back to the front', async () => {
+      const { work, host } = setUp();
       host.dispatchEvent(new CustomEvent('ionViewWillLeave'));
       host.dispatchEvent(new CustomEvent('ionViewWillEnter'));
       expect(await work.whileShown(Promise.resolve('b'))).toBe('b');

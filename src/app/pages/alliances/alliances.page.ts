@@ -27,6 +27,7 @@ import { SearchableSelect } from '../../core/ui/searchable-select.component';
 import { AllianceProvider } from './alliance.provider';
 import { Alliance, AllianceCategory, ALLIANCES_KEY, alliancesOfCategory, categoriesOf, toAlliance } from './alliance';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
+import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
 
 /** Partner businesses with their discounts, by city and category. */
 @Component({
@@ -52,6 +53,7 @@ import { OfflineBanner } from '../../core/ui/offline-banner.component';
     SearchableSelect,
     CatalogueFailure,
     OfflineBanner,
+    SavedCopyNote,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -63,6 +65,7 @@ export class AlliancesPage {
 
   readonly cities = this.catalogues.coverageCities(this.work);
   readonly cityList = this.cities.items;
+  readonly citySavedAt = this.cities.savedAt;
   /** The city field: after a failed call it goes back to the city whose cards are shown. */
   readonly cityControl = new FormControl<City | null>(null);
   private shownCity: City | null = null;

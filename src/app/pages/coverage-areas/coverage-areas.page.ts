@@ -24,6 +24,7 @@ import { SearchableSelect } from '../../core/ui/searchable-select.component';
 import { CoverageAreasProvider } from './coverage-areas.provider';
 import { CLIENT_NAME_PATTERN, CoverageQuery, TEXT_FIELD_LENGTH } from './coverage-query';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
+import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
 
 const COVERAGE_ERROR = 'Ha ocurrido un error al obtener la cobertura, favor intentar más tarde.';
 
@@ -49,6 +50,7 @@ const COVERAGE_ERROR = 'Ha ocurrido un error al obtener la cobertura, favor inte
     FormControlError,
     DocumentNumberField,
     OfflineBanner,
+    SavedCopyNote,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -63,7 +65,9 @@ export class CoverageAreasPage {
   readonly documentTypes = this.catalogues.documentTypes(this.work);
   readonly cities = this.catalogues.coverageCities(this.work);
   readonly documentTypesList = this.documentTypes.items;
+  readonly documentTypesSavedAt = this.documentTypes.savedAt;
   readonly cityList = this.cities.items;
+  readonly citySavedAt = this.cities.savedAt;
   readonly coverageAreasFormGroup = this.createForm();
 
   createForm() {

@@ -49,6 +49,7 @@ import {
 import { ExamInterpretationProvider } from './exam-interpretation.provider';
 import { FileService } from './file.service';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
+import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
 
 export const NOTICE =
   'Mediante el uso de esta aplicación solo se hace interpretación de exámenes que no sean imágenes diagnósticas como por ejemplo radiografías, resonancias, etc.';
@@ -94,6 +95,7 @@ function isStored(reply: BackendReply): boolean {
     FormControlError,
     InputLimit,
     OfflineBanner,
+    SavedCopyNote,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -121,6 +123,7 @@ export class ExamInterpretationPage {
    */
   readonly cities = this.catalogues.coverageCities(this.work);
   readonly cityList = this.cities.items;
+  readonly citySavedAt = this.cities.savedAt;
   readonly filesUploaded = signal<readonly ExamAttachment[]>([]);
   user?: SessionUser;
   readonly examInterpretationFormGroup = this.createForm();
