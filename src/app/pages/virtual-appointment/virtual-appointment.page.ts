@@ -20,7 +20,7 @@ import { AppRoute } from '../../core/navigation/app-routes';
 import { NavigatorProvider } from '../../core/navigation/navigator.provider';
 import { storedMember } from '../../core/session/stored-member';
 import { VirtualAppointmentProvider } from './virtual-appointment.provider';
-import { appointmentRequest, bookingMessage } from './virtual-appointment';
+import { appointmentRequest, BOOKING_FAILED, bookingMessage } from './virtual-appointment';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** Only this role books; "Cancelar", a tap outside and the back key all close with another one. */
@@ -105,10 +105,7 @@ export class VirtualAppointmentPage {
       readReply(await this.provider.createVirtualAppointment(appointmentRequest(user))),
     );
     if (!reply) {
-      await this.alerts.presentAlertSimple(
-        'Error',
-        'Ha ocurrido un error al crear la cita virtual, favor intentar más tarde.',
-      );
+      await this.alerts.presentAlertSimple('Error', BOOKING_FAILED);
       return;
     }
     // Asked for before leaving: the alert stays over home until the member closes it.
