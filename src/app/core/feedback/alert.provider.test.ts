@@ -6,20 +6,26 @@ import { FakeOverlayController, settle } from '../../../testing/overlay-fakes';
 import { FakeWebView } from '../../../testing/device-fakes';
 import { WebView } from '../device/web-view';
 import { AlertProvider } from './alert.provider';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingOptions } from '@ionic/core/components';
+import { LoadingProvider } from './loading.provider';
 
 describe('AlertProvider', () => {
   let alerts: AlertProvider;
   let controller: FakeOverlayController<AlertOptions>;
+  let veils: FakeOverlayController<LoadingOptions>;
   let webView: FakeWebView;
   let navigations: string[];
 
   beforeEach(() => {
     controller = new FakeOverlayController<AlertOptions>();
+    veils = new FakeOverlayController<LoadingOptions>();
     webView = new FakeWebView();
     navigations = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: AlertController, useValue: controller },
+        { provide: LoadingController, useValue: veils },
         { provide: WebView, useValue: webView },
         {
           provide: Router,
@@ -69,6 +75,19 @@ describe('AlertProvider', () => {
     await controller.finishCreation();
     await Promise.all([first, second]);
     expect(controller.onScreen.map((alert) => alert.options.message)).toEqual(['Primero']);
+  });
+
+  it('an alert asked for while the loading veil closes appears only once the veil has gone', async () => {
+    const loading = TestBed.inject(LoadingProvider);
+    veils.holdDismissal = true;
+    await loading.show();
+    void loading.hide();
+    const shown = alerts.presentAlertSimple('Error', 'Falló');
+    await settle();
+    expect(controller.onScreen).toEqual([]);
+    veils.finishDismissal();
+    await shown;
+    expect(controller.onScreen.map((alert) => alert.options.message)).toEqual(['Falló']);
   });
 
   it('an alert that cannot be made leaves the flag down, so the next one shows', async () => {

@@ -2,6 +2,7 @@ import { afterNextRender, inject, Injectable, Injector } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import { Router } from '@angular/router';
 import { WebView } from '../device/web-view';
+import { LoadingProvider } from './loading.provider';
 
 const DEFAULT_HEADER = '¡Alerta!';
 const ACCEPT = 'Aceptar';
@@ -12,6 +13,7 @@ export class AlertProvider {
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly webView = inject(WebView);
+  private readonly loading = inject(LoadingProvider);
 
   isActive = false;
   private controllerLoad?: Promise<AlertController>;
@@ -79,6 +81,8 @@ export class AlertProvider {
       this.isActive = false;
       void onClose();
     });
+    // A veil still closing goes first: the member never sees the alert under it.
+    await this.loading.gone();
     await alert.present();
   }
 }

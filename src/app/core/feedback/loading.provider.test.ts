@@ -45,7 +45,7 @@ describe('LoadingProvider', () => {
     expect(controller.onScreen).toEqual([]);
   });
 
-  it('a hide while the overlay is being created dismisses it as soon as it exists', async () => {
+  it('a hide while the overlay is being created keeps it from ever appearing', async () => {
     controller.holdCreation = true;
     const shown = loading.show();
     const hidden = loading.hide();
@@ -53,7 +53,23 @@ describe('LoadingProvider', () => {
     await Promise.all([shown, hidden]);
     await settle();
     expect(controller.created).toHaveLength(1);
-    expect(controller.onScreen).toEqual([]);
+    expect(controller.created[0]).toMatchObject({ presented: false, removed: true });
+    expect(loading.busy).toBe(false);
+  });
+
+  it('hide and gone complete only once the veil has closed', async () => {
+    controller.holdDismissal = true;
+    await loading.show();
+    const hidden = loading.hide();
+    let closed = false;
+    const gone = loading.gone().then(() => (closed = true));
+    await settle();
+    expect(controller.created[0].dismissed).toBe(true);
+    expect(closed).toBe(false);
+    controller.finishDismissal();
+    await Promise.all([hidden, gone]);
+    expect(closed).toBe(true);
+    await loading.gone();
   });
 
   it('setText changes the text of the overlay on screen, even one still being made', async () => {
