@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { Location } from '@angular/common';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/core/components';
 import { FakeOverlayController, settle } from '../../../testing/overlay-fakes';
@@ -28,12 +28,11 @@ describe('AlertProvider', () => {
         { provide: LoadingController, useValue: veils },
         { provide: WebView, useValue: webView },
         {
-          provide: Router,
+          provide: Location,
           useValue: {
-            navigateByUrl: async (url: string) => {
+            go: (url: string) => {
               // The reload must come after the navigation, so record what the web view saw so far.
               navigations.push(`${url} (reloads so far: ${webView.reloads})`);
-              return true;
             },
           },
         },

@@ -69,7 +69,34 @@ describe('LoadingProvider', () => {
     controller.finishDismissal();
     await Promise.all([hidden, gone]);
     expect(closed).toBe(true);
-    await loading.gone();
+  });
+
+  it('a veil asked for while the last one closes is made once that one has gone', async () => {
+    controller.holdDismissal = true;
+    await loading.show('Uno...');
+    void loading.hide();
+    const next = loading.show('Dos...');
+    await settle();
+    expect(controller.created).toHaveLength(1);
+    controller.finishDismissal();
+    await next;
+    expect(controller.onScreen.map((overlay) => overlay.options.message)).toEqual(['Dos...']);
+  });
+
+  it('a veil hidden while it waits for the last one to close never appears, and both are gone after', async () => {
+    controller.holdDismissal = true;
+    await loading.show('Uno...');
+    void loading.hide();
+    void loading.show('Dos...');
+    const hidden = loading.hide();
+    await settle();
+    controller.finishDismissal();
+    await Promise.all([hidden, loading.gone()]);
+    expect(controller.created.map((overlay) => [overlay.options.message, overlay.presented])).toEqual([
+      ['Uno...', true],
+      ['Dos...', false],
+    ]);
+    expect(controller.onScreen).toEqual([]);
   });
 
   it('setText changes the text of the overlay on screen, even one still being made', async () => {

@@ -39,8 +39,10 @@ export class LoadingProvider {
       return Promise.resolve();
     }
     const veil: Veil = { wanted: true, element: Promise.resolve(undefined) };
-    veil.element = this.controller()
-      .then((controller) => controller.create({ message: text, cssClass }))
+    // A veil still closing goes first: one at a time, or Ionic leaves the screen hidden from assistive tools.
+    // (Only those closing now: one hidden while it waits must not wait for itself.)
+    veil.element = Promise.all([this.controller(), Promise.all(this.leaving)])
+      .then(([controller]) => controller.create({ message: text, cssClass }))
       .then((loading) => {
         // Hidden before it could appear (a reply faster than the veil): it never shows.
         if (!veil.wanted) {
