@@ -124,7 +124,7 @@ async function main() {
   // name, value as printed, target, and the measured numbers the target is checked against
   const rows: [string, string, Target | undefined, ...number[]][] = [
     ['initial JavaScript, raw', kib(bundles.initialRaw), undefined],
-    ['initial JavaScript, gzip', kib(bundles.initialGzip), atMost(200, 'KiB'), bundles.initialGzip / 1024],
+    ['initial JavaScript, gzip', kib(bundles.initialGzip), atMost(170, 'KiB'), bundles.initialGzip / 1024],
     [
       `largest lazy chunk, gzip (${bundles.largestLazy.name})`,
       kib(bundles.largestLazy.gzip),

@@ -8,7 +8,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -19,6 +18,7 @@ import { ModalProvider } from './core/navigation/modal.provider';
 import { NavigatorProvider } from './core/navigation/navigator.provider';
 import { SideMenu } from './core/navigation/side-menu';
 import { SessionStore } from './core/session/session-store';
+import { IonRouterOutlet } from './core/ui/ion-router-outlet';
 
 interface SideMenuEntry {
   icon: string;

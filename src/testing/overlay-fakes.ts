@@ -9,6 +9,8 @@ export class FakeOverlay<Options> {
   /** Taken out of the page without ever being presented. */
   removed = false;
   private closeListeners: ((detail: { data?: unknown; role?: string }) => void)[] = [];
+  private goneListeners: ((detail: { data?: unknown; role?: string }) => void)[] = [];
+  private gone?: { data?: unknown; role?: string };
 
   constructor(
     readonly options: Options,
@@ -23,11 +25,17 @@ export class FakeOverlay<Options> {
     return new Promise((resolve) => this.closeListeners.push(resolve));
   }
 
+  onDidDismiss(): Promise<{ data?: unknown; role?: string }> {
+    return new Promise((resolve) => (this.gone ? resolve(this.gone) : this.goneListeners.push(resolve)));
+  }
+
   /** Closes the overlay the way a button (its role) or a tap outside ("backdrop") would. */
   async dismiss(data?: unknown, role?: string): Promise<boolean> {
     this.dismissed = true;
     this.closeListeners.forEach((listener) => listener({ data, role }));
     await this.closing();
+    this.gone = { data, role };
+    this.goneListeners.forEach((listener) => listener({ data, role }));
     return true;
   }
 
