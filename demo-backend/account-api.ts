@@ -1,9 +1,11 @@
 import type { AccountOperationKey } from '../src/app/core/config/endpoints';
 import type { AccountOperation, Identity, Refusal } from './accounts';
-import type { ApiContext, ApiReply, EndpointHandler } from './api';
+import type { ApiContext, ApiReply, EndpointHandler } from './handler';
 import { findMember } from './fixtures/members';
 
 type Body = Record<string, unknown>;
+
+export const WRONG_PASSWORD = 'Usuario o contraseña incorrectos.';
 
 const answer = (objeto: unknown): ApiReply => ({ status: 200, body: { error: 0, mensaje: 'OK', objeto } });
 const refuse = ({ error, mensaje }: Refusal): ApiReply => ({ status: 200, body: { error, mensaje, objeto: null } });
@@ -97,6 +99,10 @@ export const ACCOUNT_HANDLERS: Record<AccountOperationKey, EndpointHandler> = {
       return undefined;
     }
     const identity = accounts.signIn(username, password);
+    if (identity === 'wrong-password') {
+      // The member is told what is wrong, not that they lack the service.
+      return refuse({ error: 2, mensaje: WRONG_PASSWORD });
+    }
     return answer(identity ? accountRecord(identity) : null);
   }),
   validateAffiliationByID: accountHandler(

@@ -8,6 +8,8 @@ import { ModalProvider } from './modal.provider';
 
 @Component({ selector: 'app-login', template: '' })
 class LoginStub {}
+@Component({ selector: 'app-authentication', template: '' })
+class AuthenticationStub {}
 @Component({ selector: 'app-terms-and-conditions', template: '' })
 class TermsStub {}
 @Component({ selector: 'app-data-protection', template: '' })
@@ -26,6 +28,7 @@ describe('ModalProvider', () => {
           provide: MODAL_DIALOGS,
           useValue: {
             login: async () => LoginStub,
+            authentication: async () => AuthenticationStub,
             dataProtection: async () => PolicyStub,
             termsAndConditions: async () => TermsStub,
           },
@@ -45,6 +48,11 @@ describe('ModalProvider', () => {
       'login without a page',
       (m) => m.presentLoginModal(),
       { component: LoginStub, cssClass: 'login-modal', componentProps: { pageToRedirect: undefined } },
+    ],
+    [
+      'the password sign-in with a page',
+      (m) => m.presentAuthenticationModal('/tele-health'),
+      { component: AuthenticationStub, cssClass: 'login-modal', componentProps: { pageToRedirect: '/tele-health' } },
     ],
     [
       'policy',
@@ -90,21 +98,25 @@ describe('ModalProvider', () => {
     expect(controller.created).toHaveLength(1);
   });
 
-  it('a dialog whose code fails to load opens nothing and lets the next request through', async () => {
+  /** The login dialog's code fails to load the first `times` times, then loads. */
+  function loginFailsToLoad(times: number): void {
     const dialogs = TestBed.inject(MODAL_DIALOGS);
     const load = dialogs.login;
-    dialogs.login = () => Promise.reject(new Error('offline'));
-    await modals.presentLoginModal();
-    expect(modals.isActive).toBe(false);
-    dialogs.login = load;
-    await modals.presentLoginModal();
-    expect(controller.onScreen).toHaveLength(1);
-  });
+    dialogs.login = () => (times-- > 0 ? Promise.reject(new Error('offline')) : load());
+  }
 
-  it('opens nothing for a dialog that is not available', async () => {
-    await modals.presentAuthenticationModal('/tele-health');
+  it('a dialog whose code fails to load opens nothing and lowers the flag', async () => {
+    loginFailsToLoad(1);
+    await modals.presentLoginModal();
     expect(controller.created).toEqual([]);
     expect(modals.isActive).toBe(false);
+  });
+
+  it('after a dialog failed to load, the next request opens it', async () => {
+    loginFailsToLoad(1);
+    await modals.presentLoginModal();
+    await modals.presentLoginModal();
+    expect(controller.onScreen.map((modal) => modal.options.component)).toEqual([LoginStub]);
   });
 
   it('setActive(false) lets a dialog open on top of the current one', async () => {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { BackButtonComponent } from '../../core/navigation/back-button.component';
+import { BackButton } from '../../core/navigation/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -24,6 +24,7 @@ import { LIST_PAGE_SIZE, PagedList } from '../../core/ui/paged-list';
 import { SearchableSelect } from '../../core/ui/searchable-select.component';
 import { AllianceProvider } from './alliance.provider';
 import { Alliance, AllianceCategory, ALLIANCES_KEY, alliancesOfCategory, categoriesOf, toAlliance } from './alliance';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** Partner businesses with their discounts, by city and category. */
 @Component({
@@ -34,7 +35,7 @@ import { Alliance, AllianceCategory, ALLIANCES_KEY, alliancesOfCategory, categor
     IonHeader,
     IonToolbar,
     IonButtons,
-    BackButtonComponent,
+    BackButton,
     IonTitle,
     IonContent,
     IonList,
@@ -46,6 +47,7 @@ import { Alliance, AllianceCategory, ALLIANCES_KEY, alliancesOfCategory, categor
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     SearchableSelect,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { BackButtonComponent } from '../../core/navigation/back-button.component';
+import { BackButton } from '../../core/navigation/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -16,7 +16,7 @@ import { AlertProvider } from '../../core/feedback/alert.provider';
 import { screenWork } from '../../core/feedback/screen-work';
 import { AppRoute } from '../../core/navigation/app-routes';
 import { NavigatorProvider } from '../../core/navigation/navigator.provider';
-import { SessionStore } from '../../core/session/session-store';
+import { storedMember } from '../../core/session/stored-member';
 import { SessionUser } from '../../core/session/session-user';
 import { ClinicalHistoryProvider } from './clinical-history.provider';
 import {
@@ -25,6 +25,7 @@ import {
   entryRouteParams,
   toClinicalHistoryEntry,
 } from './clinical-history-entry';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** The member's latest attentions, one row each, in the order the backend gave them. */
 @Component({
@@ -35,7 +36,7 @@ import {
     IonHeader,
     IonToolbar,
     IonButtons,
-    BackButtonComponent,
+    BackButton,
     IonTitle,
     IonContent,
     IonCard,
@@ -44,6 +45,7 @@ import {
     IonCardSubtitle,
     IonItem,
     IonLabel,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -53,21 +55,9 @@ export class ClinicalHistoryServicesPage {
   private readonly navigator = inject(NavigatorProvider);
   private readonly work = screenWork();
 
-  readonly user = signal<SessionUser | undefined>(undefined);
+  readonly user = storedMember(this.work, (member) => this.getLatestClinicalHistories(member));
   readonly userServicesList = signal<ClinicalHistoryEntry[]>([]);
   readonly clinicalHistoryDownloadUrl = AppRoute.clinicalHistoryDownload;
-
-  constructor() {
-    void this.validateUser(inject(SessionStore));
-  }
-
-  async validateUser(store: SessionStore): Promise<void> {
-    const user = await this.work.whileShown(store.readUser());
-    if (user) {
-      this.user.set(user);
-      await this.getLatestClinicalHistories(user);
-    }
-  }
 
   async getLatestClinicalHistories(user: SessionUser): Promise<void> {
     const reply = await this.work.behindOverlay('Cargando atenciones del usuario...', async () =>

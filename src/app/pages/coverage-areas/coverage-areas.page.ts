@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { BackButtonComponent } from '../../core/navigation/back-button.component';
+import { BackButton } from '../../core/navigation/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,6 +23,7 @@ import { INVALID_FORM_MESSAGE, notPathStep } from '../../core/forms/form-rules';
 import { SearchableSelect } from '../../core/ui/searchable-select.component';
 import { CoverageAreasProvider } from './coverage-areas.provider';
 import { CLIENT_NAME_PATTERN, CoverageQuery, TEXT_FIELD_LENGTH } from './coverage-query';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** Whether the service covers a person at an address in a municipality. */
 @Component({
@@ -34,7 +35,7 @@ import { CLIENT_NAME_PATTERN, CoverageQuery, TEXT_FIELD_LENGTH } from './coverag
     IonHeader,
     IonToolbar,
     IonButtons,
-    BackButtonComponent,
+    BackButton,
     IonTitle,
     IonContent,
     IonList,
@@ -44,6 +45,7 @@ import { CLIENT_NAME_PATTERN, CoverageQuery, TEXT_FIELD_LENGTH } from './coverag
     SearchableSelect,
     FormControlError,
     DocumentNumberField,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { BackButtonComponent } from '../../core/navigation/back-button.component';
+import { BackButton } from '../../core/navigation/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -47,6 +47,7 @@ import {
 } from './exam-attachment';
 import { ExamInterpretationProvider } from './exam-interpretation.provider';
 import { FileService } from './file.service';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 export const NOTICE =
   'Mediante el uso de esta aplicación solo se hace interpretación de exámenes que no sean imágenes diagnósticas como por ejemplo radiografías, resonancias, etc.';
@@ -74,7 +75,7 @@ function isStored(reply: BackendReply): boolean {
     IonHeader,
     IonToolbar,
     IonButtons,
-    BackButtonComponent,
+    BackButton,
     IonTitle,
     IonContent,
     IonList,
@@ -90,6 +91,7 @@ function isStored(reply: BackendReply): boolean {
     SearchableSelect,
     FormControlError,
     InputLimit,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

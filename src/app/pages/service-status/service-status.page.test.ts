@@ -16,7 +16,7 @@ describe('ServiceStatusPage', () => {
   let store: MemoryKeyValueStore;
   let host: HTMLElement;
 
-  async function open(): Promise<ServiceStatusPage> {
+  function configure(): void {
     TestBed.configureTestingModule({
       providers: [
         ...feedbackFakes(log),
@@ -32,6 +32,10 @@ describe('ServiceStatusPage', () => {
         },
       ],
     });
+  }
+
+  async function open(): Promise<ServiceStatusPage> {
+    configure();
     const fixture = TestBed.createComponent(ServiceStatusPage);
     host = fixture.nativeElement;
     const page = fixture.componentInstance;
@@ -127,18 +131,23 @@ describe('ServiceStatusPage', () => {
     expect(log.filter((line) => line.startsWith('alert'))).toEqual([]);
   });
 
-  it('without a stored member sends nothing on opening, and a refresh alerts', async () => {
+  it('without a stored member sends nothing on opening', async () => {
+    // A second page, signed in, opens over a read answered at the same step: by the time it has
+    // loaded, the first one would have loaded too.
+    const reads = [null, store.values.get('user') ?? null];
+    store.get = async () => reads.shift() ?? null;
+    replies = [jsonReply({ respuesta: [SERVICE] })];
+    configure();
+    TestBed.createComponent(ServiceStatusPage);
+    TestBed.createComponent(ServiceStatusPage);
+    await vi.waitFor(() => expect(log).toContain('hide'));
+    expect(log).toEqual(['show Cargando información del último servicio...', 'request 123/CC', 'hide']);
+  });
+
+  it('without a stored member a refresh alerts', async () => {
     store.values.clear();
-    TestBed.configureTestingModule({
-      providers: [
-        ...feedbackFakes(log),
-        { provide: KeyValueStore, useValue: store },
-        { provide: ServiceStatusProvider, useValue: {} },
-      ],
-    });
+    configure();
     const page = TestBed.createComponent(ServiceStatusPage).componentInstance;
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(log).toEqual([]);
     await page.getServiceStatusList();
     expect(log).toEqual(['alert Error / No se pudo obtener la información del usuario.']);
   });
