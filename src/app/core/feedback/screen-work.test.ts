@@ -102,8 +102,8 @@ describe('ScreenWork', () => {
       let started = false;
       const result = work.behindOverlay('Cargando...', async () => ((started = true), 'ok'));
       expect(started).toBe(true);
-      expect(await settles(result)).toBe(true);
-      expect(await result).toBe('ok');
+      // The veil is held in the making: waiting for it would never end.
+      await expect(result).resolves.toBe('ok');
       await controller.finishCreation();
       await settle();
       expect(controller.created.map((veil) => [veil.options.message, veil.presented, veil.removed])).toEqual([
@@ -117,7 +117,8 @@ describe('ScreenWork', () => {
       const result = work.behindOverlay('Cargando...', () => reply.promise);
       await vi.waitFor(() => expect(controller.onScreen).toHaveLength(1));
       reply.resolve('ok');
-      expect(await settles(result)).toBe(true);
+      // The veil's closing is held: waiting for it would never end.
+      await expect(result).resolves.toBe('ok');
       expect(controller.created[0].dismissed).toBe(true);
       controller.finishDismissal();
     });
