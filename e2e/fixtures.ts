@@ -214,6 +214,10 @@ export async function openClinicalHistoryList(page: Page, member: Record<string,
 /** Swipes the home menu to its second page, where "Alianzas" sits alone. */
 export async function swipeToSecondMenuPage(page: Page): Promise<void> {
   const menu = page.locator('app-home .menu-pages');
+  // The grid takes a swipe once Swiper has started on it, a moment after the grid is drawn.
+  await expect
+    .poll(() => menu.evaluate((grid) => (grid as { swiper?: { initialized?: boolean } }).swiper?.initialized === true))
+    .toBe(true);
   const box = (await menu.boundingBox())!;
   await page.mouse.move(box.x + box.width * 0.85, box.y + 60);
   await page.mouse.down();
