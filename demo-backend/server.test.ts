@@ -137,6 +137,31 @@ describe('faults', () => {
     assert.deepEqual(rest, normal);
   });
 
+  test('"no-records", "error-code", "empty-object" and the message faults', async () => {
+    const lines = api('serviceLines');
+    const normal = (await call('GET', lines)).json() as Record<string, unknown[]>;
+    await fault('serviceLines', 'no-records');
+    assert.deepEqual((await call('GET', lines)).json(), {
+      ...normal,
+      listLineaAtencion: [null, 'fila', 7, []],
+    });
+    await fault('serviceLines', 'error-code');
+    assert.deepEqual((await call('GET', lines)).json(), {
+      codError: 99,
+      mensaje: 'Servicio no disponible',
+      listLineaAtencion: [],
+    });
+    await fault('serviceLines', 'empty-object');
+    assert.deepEqual((await call('GET', lines)).json(), {});
+    await fault('serviceLines', 'no-mensaje');
+    assert.deepEqual((await call('GET', lines)).json(), {
+      codError: 0,
+      listLineaAtencion: normal['listLineaAtencion'],
+    });
+    await fault('serviceLines', 'mensaje-not-text');
+    assert.deepEqual(((await call('GET', lines)).json() as Record<string, unknown>)['mensaje'], { valor: 'OK' });
+  });
+
   test('"null-row" and "wrong-type" on a reply without a list: null, or every field mistyped', async () => {
     const path = api('coverage', 'Ana', '1', 'CC', 'Calle%201', '05001');
     const normal = (await call('GET', path)).json() as Record<string, unknown>;
@@ -352,6 +377,27 @@ describe('members', () => {
     assert.ok(times.every((field) => !tele[field]));
     assert.ok((await latest('severalServices')).length > 1);
     assert.deepEqual(await latest('noServices'), []);
+  });
+
+  test('the followed member: each status request finds the service one state further, up to its arrival', async () => {
+    const states = async () => {
+      const [service] = (
+        (await call('GET', memberPath('getLatestServiceStatus', 'followed'))).json() as {
+          respuesta: Record<string, unknown>[];
+        }
+      ).respuesta;
+      return ['fechaLlamada', 'fechaPreasignacion', 'fechaDespacho', 'fechaArrivo'].map((field) =>
+        Boolean(service[field]),
+      );
+    };
+    assert.equal((await call('POST', '/__demo/reset')).status, 204);
+    assert.deepEqual(await states(), [true, false, false, false]);
+    assert.deepEqual(await states(), [true, true, false, false]);
+    assert.deepEqual(await states(), [true, true, true, false]);
+    assert.deepEqual(await states(), [true, true, true, true]);
+    assert.deepEqual(await states(), [true, true, true, true]);
+    assert.equal((await call('POST', '/__demo/reset')).status, 204);
+    assert.deepEqual(await states(), [true, false, false, false]);
   });
 });
 

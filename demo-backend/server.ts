@@ -1,7 +1,15 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { BACKEND_PREFIXES, HANDLERS, matchEndpoint, withBadRows, withoutList } from './api';
+import {
+  BACKEND_PREFIXES,
+  HANDLERS,
+  matchEndpoint,
+  withBadMessage,
+  withBadRows,
+  withErrorCode,
+  withoutList,
+} from './api';
 import type { ApiReply } from './handler';
 import { DemoControl } from './control';
 import { Logos } from './logos';
@@ -61,6 +69,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     logos,
     exams: control.exams,
     accounts: control.accounts,
+    countStatusRequest: (member: string) => control.countStatusRequest(member),
   });
 
   async function handleBackend(request: IncomingMessage, response: ServerResponse, pathname: string) {
@@ -115,8 +124,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     if (fault?.kind === 'no-list') {
       reply = { status: 200, body: withoutList(handler, reply.body) };
-    } else if (fault?.kind === 'null-row' || fault?.kind === 'wrong-type') {
+    } else if (fault?.kind === 'null-row' || fault?.kind === 'wrong-type' || fault?.kind === 'no-records') {
       reply = { status: 200, body: withBadRows(handler, reply.body, fault.kind) };
+    } else if (fault?.kind === 'error-code' || fault?.kind === 'empty-object') {
+      reply = { status: 200, body: fault.kind === 'empty-object' ? {} : withErrorCode(handler) };
+    } else if (fault?.kind === 'no-mensaje' || fault?.kind === 'mensaje-not-text') {
+      reply = { ...reply, body: withBadMessage(reply.body, fault.kind) };
     }
     sendJson(response, reply);
   }

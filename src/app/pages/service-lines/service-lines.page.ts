@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { BackButton } from '../../core/navigation/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -17,8 +17,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
-import { readReplyList } from '../../core/backend/reply-reader';
+import { readCatalogueReply } from '../../core/backend/reply-reader';
 import { City } from '../../core/catalog/catalog';
+import { CatalogueFailure } from '../../core/catalog/catalogue-failure.component';
 import { CatalogueLoader } from '../../core/catalog/catalogue-loader';
 import { PhoneDialer } from '../../core/device/phone-dialer';
 import { AlertProvider } from '../../core/feedback/alert.provider';
@@ -27,7 +28,9 @@ import { LIST_PAGE_SIZE, PagedList } from '../../core/ui/paged-list';
 import { SearchableSelect } from '../../core/ui/searchable-select.component';
 import { ServiceLinesProvider } from './service-lines.provider';
 import { dialableNumber, SERVICE_LINES_KEY, ServiceLine, splitServiceLines, toServiceLine } from './service-line';
+import { SavedCityLines, SavedServiceLines } from './saved-service-lines';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
+import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
 
 /** The service's phone lines for a chosen city, with the national lines, called with one tap. */
 @Component({
@@ -52,7 +55,9 @@ import { OfflineBanner } from '../../core/ui/offline-banner.component';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     SearchableSelect,
+    CatalogueFailure,
     OfflineBanner,
+    SavedCopyNote,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -62,10 +67,16 @@ export class ServiceLinesPage {
   private readonly catalogues = inject(CatalogueLoader);
   private readonly work = screenWork();
   private readonly dialer = inject(PhoneDialer);
+  private readonly savedLines = inject(SavedServiceLines);
+  private readonly cityPicker = viewChild(SearchableSelect<City>);
 
-  readonly cityList = signal<City[]>([]);
+  readonly cities = this.catalogues.cities(this.work);
+  readonly cityList = this.cities.items;
+  readonly citySavedAt = this.cities.savedAt;
   readonly nationalServiceLinesList = signal<ServiceLine[]>([]);
   readonly serviceLinesList = signal<ServiceLine[]>([]);
+  /** When the cards shown are a saved copy: the time it was read. */
+  readonly linesSavedAt = signal<number | undefined>(undefined);
   /** The cards, national lines first: a reply of thousands of lines shows a page at a time. */
   readonly cards = new PagedList(
     computed(() => [...this.nationalServiceLinesList(), ...this.serviceLinesList()]),
@@ -74,27 +85,47 @@ export class ServiceLinesPage {
 
   constructor() {
     addIcons({ call });
-    void this.getCityList();
+    void this.showLastCityWhenSaved();
   }
 
-  async getCityList(): Promise<void> {
-    this.cityList.set(await this.catalogues.cities(this.work));
+  private async showLastCityWhenSaved(): Promise<void> {
+    await this.cities.loaded;
+    // Without a network the member needs a number, not a form: the last city's lines show at once.
+    if (this.cities.savedAt() !== undefined && this.cards.shown().length === 0) {
+      const last = await this.work.whileShown(this.savedLines.lastChosen());
+      if (last && this.cards.shown().length === 0) {
+        this.cityPicker()?.writeValue(last.city);
+        this.showLines(last);
+      }
+    }
   }
 
   readonly getServiceLinesDetail = this.work.once(async (city: City) => {
     const reply = await this.work.behindOverlay('Cargando líneas de servicio...', async () =>
-      readReplyList(await this.provider.getServiceLinesDetail(), SERVICE_LINES_KEY, toServiceLine),
+      readCatalogueReply(await this.provider.getServiceLinesDetail(), SERVICE_LINES_KEY, toServiceLine),
     );
-    const { national, local } = reply.kind === 'ok' ? splitServiceLines(reply.list, city) : { national: [], local: [] };
+    if (reply.kind === 'ok') {
+      const { national, local } = splitServiceLines(reply.list, city);
+      this.showLines({ national, local });
+      void this.savedLines.save(city, national, local);
+      return;
+    }
+    this.showLines((await this.work.whileShown(this.savedLines.forCity(city))) ?? { national: [], local: [] });
+    await this.alerts.presentAlertSimple(
+      'Error',
+      'Ha ocurrido un error al traer la información de las líneas de servicio.',
+    );
+  });
+
+  private showLines({
+    national,
+    local,
+    savedAt,
+  }: Pick<SavedCityLines, 'national' | 'local'> & { savedAt?: number }): void {
     this.nationalServiceLinesList.set(national);
     this.serviceLinesList.set(local);
-    if (reply.kind !== 'ok') {
-      await this.alerts.presentAlertSimple(
-        'Error',
-        'Ha ocurrido un error al traer la información de las líneas de servicio.',
-      );
-    }
-  });
+    this.linesSavedAt.set(savedAt);
+  }
 
   /** A line's number as dialled; a value that is none is shown as plain text. */
   protected readonly dialable = dialableNumber;

@@ -20,7 +20,7 @@ import { AppRoute } from '../../core/navigation/app-routes';
 import { NavigatorProvider } from '../../core/navigation/navigator.provider';
 import { storedMember } from '../../core/session/stored-member';
 import { VirtualAppointmentProvider } from './virtual-appointment.provider';
-import { appointmentRequest, bookingMessage } from './virtual-appointment';
+import { appointmentRequest, BOOKING_FAILED, bookingMessage } from './virtual-appointment';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** Only this role books; "Cancelar", a tap outside and the back key all close with another one. */
@@ -99,9 +99,8 @@ export class VirtualAppointmentPage {
   }
 
   readonly createAppointment = this.work.once(async (questionGone?: Promise<unknown>) => {
-    const user = this.user();
+    const user = await this.user.orAlert();
     if (!user) {
-      await this.alerts.presentAlertSimple('Error', 'No se pudo obtener la información del usuario.');
       return;
     }
     const reply = await this.work.behindOverlay('Agendando cita...', async () =>
@@ -109,10 +108,7 @@ export class VirtualAppointmentPage {
     );
     await questionGone;
     if (!reply) {
-      await this.alerts.presentAlertSimple(
-        'Error',
-        'Ha ocurrido un error al crear la cita virtual, favor intentar más tarde.',
-      );
+      await this.alerts.presentAlertSimple('Error', BOOKING_FAILED);
       return;
     }
     // Asked for before leaving: the alert stays over home until the member closes it.
