@@ -201,7 +201,20 @@ export async function settled(page: Page): Promise<void> {
 export async function openHome(page: Page, path = '/home'): Promise<void> {
   await page.goto(path);
   await expect(page.locator('app-home .menu-entry').first()).toBeVisible();
+  await homeStarted(page);
   await settled(page);
+}
+
+/** Home's menu pages are laid out and swipe once Swiper has started on them, a moment after the grid is drawn. */
+async function homeStarted(page: Page): Promise<void> {
+  await page.locator('app-home .menu-pages').evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const started = () => (element as { swiper?: { initialized?: boolean } }).swiper?.initialized === true;
+        const check = () => (started() ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+  );
 }
 
 /** The alert on screen: checks its header and message, then closes it with "Aceptar". */
@@ -246,6 +259,7 @@ export async function signInAs(page: Page, member: Record<string, unknown>): Pro
   await page.evaluate((user) => localStorage.setItem('CapacitorStorage.user', JSON.stringify(user)), member);
   await page.reload();
   await expect(page.locator('app-home .menu-entry').first()).toBeVisible();
+  await homeStarted(page);
   await settled(page);
 }
 
@@ -305,15 +319,7 @@ export async function openClinicalHistoryList(page: Page, member: Record<string,
 /** Swipes the home menu to its second page, where "Alianzas" sits alone. */
 export async function swipeToSecondMenuPage(page: Page): Promise<void> {
   const menu = page.locator('app-home .menu-pages');
-  // The pages swipe once Swiper has started on them, a moment after the grid is drawn.
-  await menu.evaluate(
-    (element) =>
-      new Promise<void>((resolve) => {
-        const started = () => (element as { swiper?: { initialized?: boolean } }).swiper?.initialized === true;
-        const check = () => (started() ? resolve() : requestAnimationFrame(check));
-        check();
-      }),
-  );
+  await homeStarted(page);
   const box = (await menu.boundingBox())!;
   await page.mouse.move(box.x + box.width * 0.85, box.y + 60);
   await page.mouse.down();
