@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import {
   acceptAlert,
   expect,
@@ -73,14 +74,23 @@ test.describe('home', () => {
     await expect(page.locator('app-login ion-title')).toHaveText('Acceso');
   });
 
-  test('signed in, the chat entry leaves for the chat page with the encoded name', async ({ page }) => {
-    await openHome(page);
-    await signInAs(page, { name: 'JOSE PÉREZ', document: '1010101010', documentType: 'CC' });
-    await tapEntry(page, 'Asistencia Médica Virtual');
-    await page.waitForURL(/\/afuera\/chat/);
-    expect(page.url()).toMatch(/nombreCliente=JOSE%20P%C3%89REZ$/);
-    await expect(page.locator('body')).toContainText('JOSE PÉREZ');
-  });
+  for (const [name, suffix, shown] of [
+    ['JOSE PÉREZ', 'JOSE%20P%C3%89REZ', 'JOSE PÉREZ'],
+    // A stored name of a megabyte: its first 200 characters, an address the server still takes.
+    ['ANA '.repeat(262_144), 'ANA%20'.repeat(50), 'ANA '.repeat(49) + 'ANA'],
+  ]) {
+    test(`signed in, the chat entry leaves for the chat page with the encoded name (${name.length} characters)`, async ({
+      page,
+    }) => {
+      await openHome(page);
+      await signInAs(page, { name, document: '1010101010', documentType: 'CC' });
+      const chat = page.waitForResponse((response) => response.url().includes('/afuera/chat'));
+      await tapEntry(page, 'Asistencia Médica Virtual');
+      expect((await chat).status()).toBe(200);
+      expect(page.url().endsWith(`nombreCliente=${suffix}`)).toBe(true);
+      await expect(page.locator('body')).toContainText(shown);
+    });
+  }
 
   test('signed in, "Certificados" and "Pagos" leave for their pages unchanged', async ({ page, baseURL }) => {
     await openHome(page);
@@ -241,5 +251,48 @@ test.describe('picture carousel', () => {
       await expect.poll(async () => (await state()).index).toBe(1);
       expect((await state()).running).toBe(false);
     });
+  });
+});
+
+test.describe('before the app has started', () => {
+  /** Opens a route with the app's code held back until `release`: what shows is the plain first screen. */
+  async function openHeld(page: Page, path: string) {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/main-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(path, { waitUntil: 'commit' });
+    const standIn = page.locator('#first-screen');
+    await expect(standIn).toBeVisible();
+    return { standIn, release };
+  }
+
+  const tapped: [string, string, string][] = [
+    ['an entry', 'Líneas de servicio', 'app-service-lines ion-title'],
+    ['the menu button', 'menu', 'ion-menu ion-item'],
+  ];
+  for (const [what, tap, opened] of tapped) {
+    test(`a tap on ${what} of the plain first screen is carried out once the app has started`, async ({ page }) => {
+      const { standIn, release } = await openHeld(page, '/home');
+      await standIn.locator(`[data-first-tap="${tap}"]`).click();
+      // Only the first tap counts: a second one does not change where the member goes.
+      await standIn.locator('[data-first-tap="Áreas de cobertura"]').click();
+      release();
+      await expect(page.locator(opened).first()).toBeVisible();
+      await expect(standIn).toHaveCount(0);
+      await expect(page.locator('app-coverage-areas')).toHaveCount(0);
+    });
+  }
+
+  test('opened on another screen, the first screen goes and a tap on it does nothing', async ({ page }) => {
+    const { standIn, release } = await openHeld(page, '/coverage-areas');
+    await standIn.locator('[data-first-tap="Líneas de servicio"]').click();
+    release();
+    await expect(page.locator('app-coverage-areas')).toBeVisible();
+    await expect(standIn).toHaveCount(0);
+    await settled(page);
+    await expect(page.locator('app-service-lines')).toHaveCount(0);
   });
 });
