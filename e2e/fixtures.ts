@@ -205,12 +205,18 @@ export async function openHome(page: Page, path = '/home'): Promise<void> {
   await settled(page);
 }
 
-/** Home's menu pages are laid out and swipe once Swiper has started on them, a moment after the grid is drawn. */
+/**
+ * Both of home's carousels started: their start lays the grid out again (and puts a scrolled home
+ * back), and the menu pages swipe only from then on.
+ */
 async function homeStarted(page: Page): Promise<void> {
-  await page.locator('app-home .menu-pages').evaluate(
-    (element) =>
+  await page.locator('app-home').evaluate(
+    (home) =>
       new Promise<void>((resolve) => {
-        const started = () => (element as { swiper?: { initialized?: boolean } }).swiper?.initialized === true;
+        const started = () =>
+          [...home.querySelectorAll('swiper-container')].every(
+            (one) => (one as { swiper?: { initialized?: boolean } }).swiper?.initialized === true,
+          );
         const check = () => (started() ? resolve() : requestAnimationFrame(check));
         check();
       }),
