@@ -1,6 +1,6 @@
 import type { AccountOperationKey } from '../src/app/core/config/endpoints';
 import type { AccountOperation, Identity, Refusal } from './accounts';
-import type { ApiContext, ApiReply, EndpointHandler } from './api';
+import type { ApiContext, ApiReply, EndpointHandler } from './handler';
 import { findMember } from './fixtures/members';
 
 type Body = Record<string, unknown>;

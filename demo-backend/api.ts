@@ -1,6 +1,5 @@
 import { ENDPOINT_PATHS, type EndpointKey } from '../src/app/core/config/endpoints';
 import { ACCOUNT_HANDLERS } from './account-api';
-import type { DemoAccounts } from './accounts';
 import { ALLIANCES, CATEGORY_LOGOS } from './fixtures/alliances';
 import { codeKey, findCity, type CityRecord } from './fixtures/cities';
 import { CLINICAL_HISTORIES_KEY, clinicalHistoriesReply, sendingReply } from './fixtures/clinical-histories';
@@ -10,34 +9,7 @@ import { SERVICE_LINES } from './fixtures/service-lines';
 import { SERVICE_STATUS, serviceRecord } from './fixtures/service-status';
 import { TELE_HEALTH_LIST_KEY, teleHealthReply } from './fixtures/tele-health';
 import { APPOINTMENTS, UNKNOWN_MEMBER } from './fixtures/virtual-appointments';
-import type { ExamSendings } from './exams';
-import type { Logos } from './logos';
-
-export interface ApiContext {
-  /** Path segments after the endpoint path, percent-decoded. */
-  args: string[];
-  body: unknown;
-  now: number;
-  cities: readonly CityRecord[];
-  coverageCities: readonly CityRecord[];
-  logos: Logos;
-  exams: ExamSendings;
-  accounts: DemoAccounts;
-}
-
-export interface ApiReply {
-  status: number;
-  body: unknown;
-}
-
-export interface EndpointHandler {
-  method: 'GET' | 'POST';
-  /** How many path segments follow the endpoint path. */
-  args: number;
-  /** The reply key a "no-list" fault removes; without one that fault answers `{}`. */
-  listKey?: string;
-  reply(context: ApiContext): ApiReply;
-}
+import type { ApiReply, EndpointHandler } from './handler';
 
 const ok = (body: Record<string, unknown>): ApiReply => ({
   status: 200,
@@ -50,7 +22,7 @@ function member(args: string[]) {
 
 /**
  * Every key of the endpoint table needs an entry here, so a key added to the table does not
- * type-check until it has a handler (or is marked not available).
+ * type-check until it has a handler.
  */
 export const HANDLERS: Record<EndpointKey, EndpointHandler> = {
   documentTypes: {

@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { BACKEND_PREFIXES, HANDLERS, matchEndpoint, withBadRows, withoutList, type ApiReply } from './api';
+import { BACKEND_PREFIXES, HANDLERS, matchEndpoint, withBadRows, withoutList } from './api';
+import type { ApiReply } from './handler';
 import { DemoControl } from './control';
 import { Logos } from './logos';
 import { isOutsidePath, outsidePage } from './outside-pages';

@@ -4,7 +4,7 @@ import { nextTask } from './core/ui/next-task';
 import { HomePage } from './pages/home/home.page';
 
 // Home ships in the first bundle; every other screen loads with its route.
-// Screens still to be built are not listed: their addresses fall back to home.
+// An unknown address falls back to home.
 export const routes: Routes = [
   { path: '', redirectTo: AppRoute.home, pathMatch: 'full' },
   // Home is built in a task after the shell's, not in the same long one.

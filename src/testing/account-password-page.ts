@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AccountFlow, AccountPage } from '../app/core/account/account-flow';
-import { AccountPasswordForm, PASSWORDS_DIFFER } from '../app/core/account/account-password-form';
+import { AccountFlow, AccountPage } from '../app/auth/account/account-flow';
+import { PasswordFormGroup, PASSWORDS_DIFFER } from '../app/auth/account/account-password-form';
 import { backendFake, BOUND_ACCOUNTS, FakeReplies } from './backend-fakes';
 import { feedbackFakes, jsonReply as json } from './feedback-fakes';
 import { navigationFakes } from './navigation-fakes';
@@ -21,7 +21,7 @@ export interface PasswordPageCase {
   endpoint: keyof FakeReplies;
   overlay: string;
   doneHeader: string;
-  formOf: (page: PasswordPage) => AccountPasswordForm;
+  formOf: (page: PasswordPage) => PasswordFormGroup;
 }
 
 /** The tests both account pages share: proof, passwords, request, failures, the end. */

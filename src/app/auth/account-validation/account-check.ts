@@ -1,5 +1,5 @@
-import { AccountPage } from '../../core/account/account-flow';
-import { ValidationReply } from '../../core/account/validation-reply';
+import { AccountPage } from '../account/account-flow';
+import { ValidationReply } from '../account/validation-reply';
 
 /** What the validation page does after a check. */
 export type CheckOutcome =

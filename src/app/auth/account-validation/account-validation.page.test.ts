@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { backendFake, BOUND_ACCOUNTS, FakeReplies } from '../../../testing/backend-fakes';
 import { feedbackFakes, jsonReply as json } from '../../../testing/feedback-fakes';
 import { navigationFakes, routeWith } from '../../../testing/navigation-fakes';
-import { AccountFlow } from '../../core/account/account-flow';
+import { AccountFlow } from '../account/account-flow';
 import { ACCOUNT_ERROR, ACCOUNT_EXISTS, AFFILIATION_ERROR, NO_ACCOUNT, NO_SERVICE } from './account-check';
 import { AccountValidationPage, NO_OPERATION_MESSAGE } from './account-validation.page';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { BackButtonComponent } from '../../core/navigation/back-button.component';
+import { BackButton } from '../../core/navigation/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,9 +9,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ACCOUNT_PAGES, AccountFlow, AccountPage, isAccountPage } from '../../core/account/account-flow';
-import { AccountIdentity } from '../../core/account/account-identity';
-import { anyPresent, readValidationReply } from '../../core/account/validation-reply';
+import { ACCOUNT_PAGES, AccountFlow, AccountPage, isAccountPage } from '../account/account-flow';
+import { AccountIdentity } from '../account/account-identity';
+import { anyPresent, readValidationReply } from '../account/validation-reply';
 import { DocumentType } from '../../core/catalog/catalog';
 import { CatalogueLoader } from '../../core/catalog/catalogue-loader';
 import { AlertProvider } from '../../core/feedback/alert.provider';
@@ -47,7 +47,7 @@ export const HOME_ALERT_DELAY_MS = 1000;
     IonHeader,
     IonToolbar,
     IonButtons,
-    BackButtonComponent,
+    BackButton,
     IonTitle,
     IonContent,
     IonList,

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { AccountBackend } from '../../core/account/account-backend';
-import { AccountIdentity } from '../../core/account/account-identity';
+import { AccountBackend } from '../account/account-backend';
+import { AccountIdentity } from '../account/account-identity';
 import { BackendReply } from '../../core/backend/backend-reply';
 
 /** The validation page's two checks; each is unbound until the deployment gives it a path. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { backendFake, BOUND_ACCOUNTS, FakeReplies } from '../../../testing/backend-fakes';
 import { feedbackFakes, jsonReply as json } from '../../../testing/feedback-fakes';
 import { navigationFakes, routeWith } from '../../../testing/navigation-fakes';
-import { AccountFlow } from '../../core/account/account-flow';
+import { AccountFlow } from '../account/account-flow';
 import { CodeVerificationPage, SEND_ERROR, VERIFY_ERROR } from './code-verification.page';
 
 const PERSON = { document: 987, documentType: 'CC' };

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { AccountBackend } from '../../core/account/account-backend';
-import { AccountPage } from '../../core/account/account-flow';
-import { AccountIdentity } from '../../core/account/account-identity';
+import { AccountBackend } from '../account/account-backend';
+import { AccountPage } from '../account/account-flow';
+import { AccountIdentity } from '../account/account-identity';
 import { BackendReply } from '../../core/backend/backend-reply';
 
 /** Whom the code is for and for which operation. */

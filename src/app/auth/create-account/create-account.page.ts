@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { BackButtonComponent } from '../../core/navigation/back-button.component';
+import { BackButton } from '../../core/navigation/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AccountFlow } from '../../core/account/account-flow';
-import { accountPasswordForm } from '../../core/account/account-password-form';
-import { AccountPasswordFormComponent } from '../../core/account/account-password-form.component';
-import { AccountPasswordSubmit, PasswordStep } from '../../core/account/account-password-submit';
+import { AccountFlow } from '../account/account-flow';
+import { accountPasswordForm } from '../account/account-password-form';
+import { AccountPasswordForm } from '../account/account-password-form.component';
+import { AccountPasswordSubmit, PasswordStep } from '../account/account-password-submit';
 import { screenWork } from '../../core/feedback/screen-work';
 import { CreateAccountProvider } from './create-account.provider';
 
@@ -16,7 +16,7 @@ import { CreateAccountProvider } from './create-account.provider';
 @Component({
   selector: 'app-create-account',
   templateUrl: './create-account.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, AccountPasswordFormComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, AccountPasswordForm],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreateAccountPage {

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { AccountBackend } from '../../core/account/account-backend';
-import { PasswordRequest } from '../../core/account/account-password-form';
+import { AccountBackend } from '../account/account-backend';
+import { PasswordRequest } from '../account/account-password-form';
 import { BackendReply } from '../../core/backend/backend-reply';
 
 @Injectable({ providedIn: 'root' })

@@ -9,14 +9,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
-import { LegalTextComponent } from '../legal/legal-text.component';
+import { LegalText } from '../legal/legal-text.component';
 import { DATA_PROTECTION_TEXT } from '../legal/legal-texts';
 
 /** The data-protection notice. */
 @Component({
   selector: 'app-data-protection',
   templateUrl: './data-protection.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, LegalTextComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, LegalText],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DataProtectionPage {

@@ -2,7 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ENVIRONMENT_CONFIG } from '../../core/config/environment-config';
 import { WebView } from '../../core/device/web-view';
-import { LegalInline, LegalText } from './legal-text';
+import { LegalInline, LegalDocument } from './legal-text';
 
 /** Lays out a legal text; its policy links leave the app for the data-protection policy page. */
 @Component({
@@ -12,10 +12,10 @@ import { LegalInline, LegalText } from './legal-text';
   imports: [NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LegalTextComponent {
+export class LegalText {
   private readonly webView = inject(WebView);
 
-  readonly text = input.required<LegalText>();
+  readonly text = input.required<LegalDocument>();
   /** The data-protection policy page: the link's text and its target. */
   readonly pageToRedirect = inject(ENVIRONMENT_CONFIG).outsidePages.dataProtectionPolicy;
 

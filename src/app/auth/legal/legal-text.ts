@@ -19,4 +19,4 @@ export type LegalBlock =
   | { type: 'strong'; text: string }
   | { type: 'list'; items: LegalInline[][] };
 
-export type LegalText = readonly LegalBlock[];
+export type LegalDocument = readonly LegalBlock[];

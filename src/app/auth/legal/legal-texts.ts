@@ -1,7 +1,7 @@
-import { LegalText } from './legal-text';
+import { LegalDocument } from './legal-text';
 
 /** The data-protection notice, shown under the title "Política". */
-export const DATA_PROTECTION_TEXT: LegalText = [
+export const DATA_PROTECTION_TEXT: LegalDocument = [
   { type: 'heading', text: 'Protección de datos personales' },
   { type: 'subheading', text: 'Aviso de privacidad del Grupo Empresarial Vestara' },
   {
@@ -36,7 +36,7 @@ export const DATA_PROTECTION_TEXT: LegalText = [
 ];
 
 /** The terms of use of the application, shown under the title "Términos y condiciones". */
-export const TERMS_AND_CONDITIONS_TEXT: LegalText = [
+export const TERMS_AND_CONDITIONS_TEXT: LegalDocument = [
   {
     type: 'heading',
     text: 'Términos y condiciones de uso de la aplicación Vestara desde dispositivos móviles, en todas sus versiones',

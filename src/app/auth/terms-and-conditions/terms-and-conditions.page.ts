@@ -9,14 +9,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
-import { LegalTextComponent } from '../legal/legal-text.component';
+import { LegalText } from '../legal/legal-text.component';
 import { TERMS_AND_CONDITIONS_TEXT } from '../legal/legal-texts';
 
 /** The terms and conditions of use of the app. */
 @Component({
   selector: 'app-terms-and-conditions',
   templateUrl: './terms-and-conditions.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, LegalTextComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, LegalText],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TermsAndConditionsPage {

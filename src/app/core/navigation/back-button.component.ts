@@ -19,7 +19,7 @@ import { BackNavigation } from './back-navigation';
   imports: [IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BackButtonComponent {
+export class BackButton {
   private readonly navigation = inject(BackNavigation);
 
   constructor() {

@@ -5,11 +5,11 @@ export type DialogLoader = () => Promise<Type<unknown>>;
 
 /**
  * The dialogs the modal presenter can open. The shell fills this in with lazy imports, which keeps
- * the core free of any import of a screen. A dialog without a loader is not available yet.
+ * the core free of any import of a screen.
  */
 export interface ModalDialogs {
   login: DialogLoader;
-  authentication?: DialogLoader;
+  authentication: DialogLoader;
   dataProtection: DialogLoader;
   termsAndConditions: DialogLoader;
 }

@@ -8,6 +8,8 @@ import { ModalProvider } from './modal.provider';
 
 @Component({ selector: 'app-login', template: '' })
 class LoginStub {}
+@Component({ selector: 'app-authentication', template: '' })
+class AuthenticationStub {}
 @Component({ selector: 'app-terms-and-conditions', template: '' })
 class TermsStub {}
 @Component({ selector: 'app-data-protection', template: '' })
@@ -26,6 +28,7 @@ describe('ModalProvider', () => {
           provide: MODAL_DIALOGS,
           useValue: {
             login: async () => LoginStub,
+            authentication: async () => AuthenticationStub,
             dataProtection: async () => PolicyStub,
             termsAndConditions: async () => TermsStub,
           },
@@ -45,6 +48,11 @@ describe('ModalProvider', () => {
       'login without a page',
       (m) => m.presentLoginModal(),
       { component: LoginStub, cssClass: 'login-modal', componentProps: { pageToRedirect: undefined } },
+    ],
+    [
+      'the password sign-in with a page',
+      (m) => m.presentAuthenticationModal('/tele-health'),
+      { component: AuthenticationStub, cssClass: 'login-modal', componentProps: { pageToRedirect: '/tele-health' } },
     ],
     [
       'policy',
@@ -99,12 +107,6 @@ describe('ModalProvider', () => {
     dialogs.login = load;
     await modals.presentLoginModal();
     expect(controller.onScreen).toHaveLength(1);
-  });
-
-  it('opens nothing for a dialog that is not available', async () => {
-    await modals.presentAuthenticationModal('/tele-health');
-    expect(controller.created).toEqual([]);
-    expect(modals.isActive).toBe(false);
   });
 
   it('setActive(false) lets a dialog open on top of the current one', async () => {

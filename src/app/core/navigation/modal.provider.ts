@@ -34,12 +34,8 @@ export class ModalProvider {
     this.isActive = active;
   }
 
-  private async present(
-    load: DialogLoader | undefined,
-    cssClass: string,
-    componentProps?: Record<string, unknown>,
-  ): Promise<void> {
-    if (this.isActive || !load) {
+  private async present(load: DialogLoader, cssClass: string, componentProps?: Record<string, unknown>): Promise<void> {
+    if (this.isActive) {
       return;
     }
     // Raised while the dialog is still loading: a double tap opens one dialog, not two.

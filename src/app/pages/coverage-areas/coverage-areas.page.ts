@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { BackButtonComponent } from '../../core/navigation/back-button.component';
+import { BackButton } from '../../core/navigation/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -34,7 +34,7 @@ import { CLIENT_NAME_PATTERN, CoverageQuery, TEXT_FIELD_LENGTH } from './coverag
     IonHeader,
     IonToolbar,
     IonButtons,
-    BackButtonComponent,
+    BackButton,
     IonTitle,
     IonContent,
     IonList,

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { BackButtonComponent } from '../../core/navigation/back-button.component';
+import { BackButton } from '../../core/navigation/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -74,7 +74,7 @@ function isStored(reply: BackendReply): boolean {
     IonHeader,
     IonToolbar,
     IonButtons,
-    BackButtonComponent,
+    BackButton,
     IonTitle,
     IonContent,
     IonList,

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { BackButtonComponent } from '../../core/navigation/back-button.component';
+import { BackButton } from '../../core/navigation/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -43,7 +43,7 @@ import {
     IonHeader,
     IonToolbar,
     IonButtons,
-    BackButtonComponent,
+    BackButton,
     IonTitle,
     IonContent,
     IonRefresher,

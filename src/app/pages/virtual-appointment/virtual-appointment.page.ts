@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { BackButtonComponent } from '../../core/navigation/back-button.component';
+import { BackButton } from '../../core/navigation/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -35,7 +35,7 @@ const ACCEPT_ROLE = 'confirm';
     IonHeader,
     IonToolbar,
     IonButtons,
-    BackButtonComponent,
+    BackButton,
     IonTitle,
     IonContent,
     IonRefresher,

@@ -3,8 +3,8 @@ import { environment as demo } from '../../../environments/environment.demo';
 import { environment as production } from '../../../environments/environment.prod';
 import { backendFake, BOUND_ACCOUNTS } from '../../../testing/backend-fakes';
 import { jsonReply } from '../../../testing/feedback-fakes';
-import { ACCOUNT_OPERATIONS } from '../config/endpoints';
-import { ENVIRONMENT_CONFIG } from '../config/environment-config';
+import { ACCOUNT_OPERATIONS } from '../../core/config/endpoints';
+import { ENVIRONMENT_CONFIG } from '../../core/config/environment-config';
 import { AccountBackend } from './account-backend';
 
 describe('AccountBackend', () => {

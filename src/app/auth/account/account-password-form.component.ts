@@ -4,10 +4,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { FormControlError } from '../forms/form-control-error.component';
-import { DocumentNumberField } from '../forms/document-number-field.component';
-import { InputLimit } from '../forms/input-limit.directive';
-import { ACCOUNT_FIELD_LENGTH, AccountPasswordForm } from './account-password-form';
+import { FormControlError } from '../../core/forms/form-control-error.component';
+import { DocumentNumberField } from '../../core/forms/document-number-field.component';
+import { InputLimit } from '../../core/forms/input-limit.directive';
+import { ACCOUNT_FIELD_LENGTH, PasswordFormGroup } from './account-password-form';
 
 /**
  * The four fields and the button of the create-account and new-password pages. Without a proof
@@ -36,8 +36,8 @@ import { ACCOUNT_FIELD_LENGTH, AccountPasswordForm } from './account-password-fo
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AccountPasswordFormComponent {
-  readonly form = input.required<AccountPasswordForm>();
+export class AccountPasswordForm {
+  readonly form = input.required<PasswordFormGroup>();
   readonly submitText = input.required<string>();
   readonly verified = input.required<boolean>();
   readonly submitted = output();

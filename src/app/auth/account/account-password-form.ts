@@ -1,12 +1,12 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { INVALID_FORM_MESSAGE, MAX_DOCUMENT_NUMBER } from '../forms/form-rules';
+import { INVALID_FORM_MESSAGE, MAX_DOCUMENT_NUMBER } from '../../core/forms/form-rules';
 import { AccountProof } from './account-flow';
 
 /** Characters the account pages' fields take; passwords stop there too. */
 export const ACCOUNT_FIELD_LENGTH = 12;
 export const PASSWORDS_DIFFER = 'Las contraseñas no coinciden, favor escribir la misma contraseña en los dos campos.';
 
-export type AccountPasswordForm = ReturnType<typeof accountPasswordForm>;
+export type PasswordFormGroup = ReturnType<typeof accountPasswordForm>;
 
 /** What the create-account and new-password operations receive: the verified person and the proof. */
 export interface PasswordRequest {
@@ -36,7 +36,7 @@ export function accountPasswordForm(proof: AccountProof | undefined) {
 }
 
 /** Why the form cannot be sent, or undefined when it can. */
-export function passwordFormProblem(form: AccountPasswordForm): string | undefined {
+export function passwordFormProblem(form: PasswordFormGroup): string | undefined {
   if (form.invalid) {
     return INVALID_FORM_MESSAGE;
   }
@@ -48,6 +48,6 @@ export function passwordFormProblem(form: AccountPasswordForm): string | undefin
  * The request for the verified person: the document comes from the proof, not from the fields,
  * so an edited field cannot aim the new password at someone else.
  */
-export function passwordRequest(form: AccountPasswordForm, proof: AccountProof): PasswordRequest {
+export function passwordRequest(form: PasswordFormGroup, proof: AccountProof): PasswordRequest {
   return { ...proof.identity, password: form.getRawValue().password ?? '', token: proof.token };
 }

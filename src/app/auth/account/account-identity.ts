@@ -1,4 +1,4 @@
-import { asCode, Decoder, recordDecoder } from '../backend/decode';
+import { asCode, Decoder, recordDecoder } from '../../core/backend/decode';
 
 /** The person an account check is about: the number as typed (a number) and the type's code. */
 export interface AccountIdentity {

@@ -1,12 +1,12 @@
 import { inject, Injectable } from '@angular/core';
-import { BackendReply } from '../backend/backend-reply';
-import { AlertProvider } from '../feedback/alert.provider';
-import { ScreenWork } from '../feedback/screen-work';
-import { AppRoute } from '../navigation/app-routes';
-import { ModalProvider } from '../navigation/modal.provider';
-import { NavigatorProvider } from '../navigation/navigator.provider';
+import { BackendReply } from '../../core/backend/backend-reply';
+import { AlertProvider } from '../../core/feedback/alert.provider';
+import { ScreenWork } from '../../core/feedback/screen-work';
+import { AppRoute } from '../../core/navigation/app-routes';
+import { ModalProvider } from '../../core/navigation/modal.provider';
+import { NavigatorProvider } from '../../core/navigation/navigator.provider';
 import { ACCOUNT_PAGE_TITLES, AccountFlow, AccountPage, AccountProof } from './account-flow';
-import { AccountPasswordForm, passwordFormProblem, PasswordRequest, passwordRequest } from './account-password-form';
+import { PasswordFormGroup, passwordFormProblem, PasswordRequest, passwordRequest } from './account-password-form';
 import { anyPresent, readValidationReply } from './validation-reply';
 
 /** What tells one account page's submit from the other's. */
@@ -27,7 +27,7 @@ export class AccountPasswordSubmit {
   private readonly flow = inject(AccountFlow);
 
   /** On success the proof is spent, and the member lands home in the password dialog, told what happened. */
-  async submit(work: ScreenWork, form: AccountPasswordForm, proof: AccountProof, step: PasswordStep): Promise<void> {
+  async submit(work: ScreenWork, form: PasswordFormGroup, proof: AccountProof, step: PasswordStep): Promise<void> {
     const problem = passwordFormProblem(form);
     if (problem) {
       await this.alerts.presentAlertSimple('Error', problem);

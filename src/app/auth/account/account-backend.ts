@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { BackendClient } from '../backend/backend-client';
-import { BackendReply } from '../backend/backend-reply';
-import { AccountOperationKey } from '../config/endpoints';
-import { ENVIRONMENT_CONFIG } from '../config/environment-config';
+import { BackendClient } from '../../core/backend/backend-client';
+import { BackendReply } from '../../core/backend/backend-reply';
+import { AccountOperationKey } from '../../core/config/endpoints';
+import { ENVIRONMENT_CONFIG } from '../../core/config/environment-config';
 
 /**
  * Sends the account operations, which a deployment may leave unbound. Their bodies carry

@@ -1,6 +1,6 @@
-import { BackendReply } from '../backend/backend-reply';
-import { asText, Decoder } from '../backend/decode';
-import { isSuccessCode, readReply } from '../backend/reply-reader';
+import { BackendReply } from '../../core/backend/backend-reply';
+import { asText, Decoder } from '../../core/backend/decode';
+import { isSuccessCode, readReply } from '../../core/backend/reply-reader';
 
 /**
  * The reply of an account operation (`error`, `mensaje`, `objeto`), read by what the screens do

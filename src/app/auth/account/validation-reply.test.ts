@@ -1,6 +1,6 @@
 import { jsonReply as json } from '../../../testing/feedback-fakes';
-import { BackendReply } from '../backend/backend-reply';
-import { asObject } from '../backend/decode';
+import { BackendReply } from '../../core/backend/backend-reply';
+import { asObject } from '../../core/backend/decode';
 import { anyPresent, isPresent, readValidationReply, ValidationReply } from './validation-reply';
 
 describe('isPresent', () => {
