@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { join } from 'node:path';
 import { openPasswordDialog } from './accounts';
 import { DEMO } from './demo-members';
 import {
@@ -172,6 +173,20 @@ const VIEWS: { name: string; open: (page: Page, demo: DemoBackend) => Promise<vo
     shows: 'ion-action-sheet button',
   },
   {
+    name: 'exam interpretation, a file attached',
+    open: async (page) => {
+      await openSignedIn(page, DEMO.full.sessionUser, 'Interpretación de exámenes', 'ion-alert');
+      await page.locator('ion-alert button', { hasText: 'Aceptar' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await page.locator('app-exam-interpretation .attach').click();
+      await settled(page);
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Documento PDF' }).click();
+      await (await chooser).setFiles(join(__dirname, 'exam-files', 'examen.pdf'));
+    },
+    shows: 'app-exam-interpretation .attachment',
+  },
+  {
     name: 'password sign-in dialog',
     open: (page) => openPasswordDialog(page),
     shows: 'app-authentication ion-input',
@@ -209,6 +224,56 @@ function iconButtonNames(page: Page): Promise<string[]> {
       }),
     );
 }
+
+/** What a finger taps, and the carousels' dots, which may be smaller. */
+const TAPPABLE =
+  'button, a[href], [role="button"], [role="option"], [role="radio"], ion-button, ion-back-button, ion-menu-button, ' +
+  'ion-item[button], ion-checkbox, ion-select, ion-input, ion-textarea, ion-searchbar';
+const DOT = '.swiper-pagination-bullet';
+
+/**
+ * Every control on screen smaller than a finger (44 x 44 CSS px; a carousel's dot 24 x 24), as
+ * "what (width x height)". A control drawn inside another control counts as that one.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ([tappable, dot]) => {
+      const controls: [Element, number][] = [...document.querySelectorAll(tappable)].map((element) => [element, 44]);
+      for (const carousel of document.querySelectorAll('swiper-container')) {
+        controls.push(
+          ...[...(carousel.shadowRoot?.querySelectorAll(dot) ?? [])].map((bullet): [Element, number] => [bullet, 24]),
+        );
+      }
+      return controls.flatMap(([element, least]) => {
+        const box = element.getBoundingClientRect();
+        const outer = element.parentElement?.closest(tappable);
+        const hidden = box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden';
+        if (hidden || element.closest('[aria-hidden="true"], [inert]') || (outer && outer !== element)) {
+          return [];
+        }
+        if (box.width >= least - 0.5 && box.height >= least - 0.5) {
+          return [];
+        }
+        const name = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40);
+        return [
+          `${element.tagName.toLowerCase()}.${[...element.classList].slice(0, 2).join('.')} "${name}" (${Math.round(box.width)} x ${Math.round(box.height)})`,
+        ];
+      });
+    },
+    [TAPPABLE, DOT],
+  );
+}
+
+test.describe('tap targets', () => {
+  for (const view of VIEWS) {
+    test(`${view.name}: every control is a finger's size`, async ({ page, demo }) => {
+      await view.open(page, demo);
+      await expect(page.locator(view.shows).first()).toBeVisible();
+      await settled(page);
+      expect(await smallTargets(page)).toEqual([]);
+    });
+  }
+});
 
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`accessibility, ${scheme} scheme`, () => {

@@ -18,8 +18,8 @@ async function reachPasswordPage(page: Page, demo: DemoBackend, member: TestMemb
   const code = await sentCode(page, demo, member, operation);
   await enterCode(page, code);
   const target = page.locator(`app-${operation}`);
-  // The document type comes first; the number is the shared document field.
-  await expect(target.locator('input[type=text]').first()).toHaveValue(member.type);
+  // The document type comes first, by its name; the number is the shared document field.
+  await expect(target.locator('input[type=text]').first()).toHaveValue(member.typeText);
   await expect(target.locator('app-document-number-field input')).toHaveValue(member.document);
   await settled(page);
   return { code, target };

@@ -9,14 +9,16 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ControlContainer, ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ControlContainer, ControlValueAccessor, FormSubmittedEvent, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { filter, merge } from 'rxjs';
 import { HelperProvider } from '../helper/helper.provider';
 import { firstErrorMessage } from './form-control-error.messages';
 
 /**
  * The red line under a form field naming what is wrong with it. It sits in the form with the
  * field's `formControlName`, so Angular binds it to the same control; as a value accessor it never
- * writes, it only watches. It speaks at the first change of value after the field was left once.
+ * writes, it only watches. It speaks at the first change of value after the field was left once,
+ * and at once when the form is sent: a failed submit names every wrong field, as if each was left.
  */
 @Component({
   selector: 'app-form-control-error',
@@ -50,9 +52,15 @@ export class FormControlError implements ControlValueAccessor, OnInit {
       return;
     }
     const custom = this.helper.getCustomErrorMessages(control.parent)?.[name];
-    control.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      this.formError.set(control.invalid && control.touched ? firstErrorMessage(control.errors, custom) : '');
-    });
+    const submitted = control.root.events.pipe(filter((event) => event instanceof FormSubmittedEvent));
+    merge(control.valueChanges, submitted)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((change) => {
+        if (change instanceof FormSubmittedEvent) {
+          control.markAsTouched();
+        }
+        this.formError.set(control.invalid && control.touched ? firstErrorMessage(control.errors, custom) : '');
+      });
   }
 
   writeValue(): void {

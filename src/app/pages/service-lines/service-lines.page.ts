@@ -66,6 +66,8 @@ export class ServiceLinesPage {
   readonly cityList = signal<City[]>([]);
   readonly nationalServiceLinesList = signal<ServiceLine[]>([]);
   readonly serviceLinesList = signal<ServiceLine[]>([]);
+  /** The city whose lines were read last, to say so when it has none of its own. */
+  protected readonly linesCity = signal<City | undefined>(undefined);
   /** The cards, national lines first: a reply of thousands of lines shows a page at a time. */
   readonly cards = new PagedList(
     computed(() => [...this.nationalServiceLinesList(), ...this.serviceLinesList()]),
@@ -88,6 +90,7 @@ export class ServiceLinesPage {
     const { national, local } = reply.kind === 'ok' ? splitServiceLines(reply.list, city) : { national: [], local: [] };
     this.nationalServiceLinesList.set(national);
     this.serviceLinesList.set(local);
+    this.linesCity.set(reply.kind === 'ok' ? city : undefined);
     if (reply.kind !== 'ok') {
       await this.alerts.presentAlertSimple(
         'Error',

@@ -42,6 +42,7 @@ export class TeleHealthPage {
   readonly nationalNumber = inject(ENVIRONMENT_CONFIG).teleHealthLine;
   readonly user = signal<SessionUser | undefined>(undefined);
   readonly callHistoryList = signal<TeleHealthAttention[]>([]);
+  protected readonly columns = ['Fecha', 'Tipo de profesional', 'Nombre del profesional'] as const;
   protected readonly rows = computed(() =>
     attentionRows(this.callHistoryList(), (timestamp) => this.parseToDateFormat(timestamp)),
   );
