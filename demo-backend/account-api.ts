@@ -5,6 +5,8 @@ import { findMember } from './fixtures/members';
 
 type Body = Record<string, unknown>;
 
+export const WRONG_PASSWORD = 'Usuario o contraseña incorrectos.';
+
 const answer = (objeto: unknown): ApiReply => ({ status: 200, body: { error: 0, mensaje: 'OK', objeto } });
 const refuse = ({ error, mensaje }: Refusal): ApiReply => ({ status: 200, body: { error, mensaje, objeto: null } });
 const invalid = (what: string): ApiReply => ({
@@ -97,6 +99,10 @@ export const ACCOUNT_HANDLERS: Record<AccountOperationKey, EndpointHandler> = {
       return undefined;
     }
     const identity = accounts.signIn(username, password);
+    if (identity === 'wrong-password') {
+      // The member is told what is wrong, not that they lack the service.
+      return refuse({ error: 2, mensaje: WRONG_PASSWORD });
+    }
     return answer(identity ? accountRecord(identity) : null);
   }),
   validateAffiliationByID: accountHandler(

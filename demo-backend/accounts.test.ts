@@ -58,7 +58,7 @@ describe('checks over the demo members', () => {
       'wrong password',
       'validateUserAccountByCrendetials',
       { username: 'CC1010101010', password: 'otra' },
-      { error: 0, objeto: null },
+      { error: 2, mensaje: 'Usuario o contraseña incorrectos.', objeto: null },
     ],
     [
       'no account',
@@ -96,7 +96,7 @@ describe('checks over the demo members', () => {
     test(`${operation}: ${name}`, async () => {
       const { status, json } = await post(operation, body);
       assert.equal(status, 200);
-      assert.deepEqual({ error: json['error'], objeto: json['objeto'] }, expected);
+      assert.deepEqual(Object.fromEntries(Object.keys(expected).map((key) => [key, json[key]])), expected);
     });
   }
 
@@ -214,6 +214,7 @@ test('every demo account signs in with the README password, and no fixture holds
   for (const member of Object.keys(DEMO_ACCOUNTS) as DemoMemberKey[]) {
     const { document, documentType } = MEMBER_FIXTURES[member];
     assert.deepEqual(accounts.signIn(documentType + document, DEMO_PASSWORD), { document, documentType });
+    assert.equal(accounts.signIn(documentType + document, 'otra'), 'wrong-password');
   }
   assert.ok(!readFileSync(join(__dirname, 'fixtures', 'accounts.ts'), 'utf8').includes(DEMO_PASSWORD));
 });

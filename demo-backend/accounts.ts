@@ -75,12 +75,15 @@ export class DemoAccounts {
     this.proofs.clear();
   }
 
-  /** The identity behind a user name (type code, then number) and password; none when they do not match. */
-  signIn(username: string, password: string): Identity | undefined {
+  /**
+   * The identity behind a user name (type code, then number) and password, 'wrong-password' when
+   * the account exists but the password does not match, undefined when there is no such account.
+   */
+  signIn(username: string, password: string): Identity | 'wrong-password' | undefined {
     for (const [key, hash] of this.accounts) {
       const [documentType, document] = key.split('|');
       if (documentType + document === username) {
-        return matches(password, hash) ? { document, documentType } : undefined;
+        return matches(password, hash) ? { document, documentType } : 'wrong-password';
       }
     }
     return undefined;

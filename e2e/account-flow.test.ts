@@ -122,7 +122,7 @@ test.describe('account flow', () => {
     );
     await settled(page);
     await fillPasswordSignIn(page, member, DEMO_PASSWORD);
-    await acceptAlert(page, 'Aviso', 'Usted no cuenta con el servicio de Vestara.');
+    await acceptAlert(page, 'Error', 'Usuario o contraseña incorrectos.');
     await page.locator('app-authentication input[type=password]').fill(NEW_PASSWORD);
     await page.locator('app-authentication').getByRole('button', { name: 'Ingresar' }).click();
     await acceptAlert(page, 'Autenticación', 'Se ha autenticado correctamente.');

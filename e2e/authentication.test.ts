@@ -77,7 +77,7 @@ test.describe('sign-in with password', () => {
       'Error',
       CREDENTIALS_ERROR,
     ],
-    ['a wrong password', async () => undefined, DEMO.full, 'Otra1234', 'Aviso', NO_SERVICE],
+    ['a wrong password', async () => undefined, DEMO.full, 'Otra1234', 'Error', 'Usuario o contraseña incorrectos.'],
     [
       'affiliation fails',
       (demo) => demo.fault('validateAffiliationByID', 'status', { status: 503 }),

@@ -52,9 +52,9 @@ test.describe('coverage areas', () => {
     await open(page);
     await send(page);
     await acceptAlert(page, 'Error', INCOMPLETE);
-    await fill(page, { name: 'Ana-María', address: 'Calle 1', number: '1234567890123' });
-    // The number field keeps eleven digits of what is typed.
-    await expect(page.locator('app-coverage-areas app-document-number-field input')).toHaveValue('12345678901');
+    await fill(page, { name: 'Ana-María', address: 'Calle 1', number: '1.234.567.890' });
+    // The number field keeps the digits of what is typed.
+    await expect(page.locator('app-coverage-areas app-document-number-field input')).toHaveValue('1234567890');
     const errors = page.locator('app-coverage-areas app-form-control-error');
     // A line speaks at the first change after its field was left, not before.
     await expect(errors).toHaveText(['', '', '', '', '']);

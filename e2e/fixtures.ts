@@ -1,14 +1,7 @@
 import { test as base, expect, Page, APIRequestContext } from '@playwright/test';
 import { DEFAULT_STATIC_DIR, startDemoServer } from '../demo-backend/server';
+import type { FaultKind, LoggedRequest } from '../demo-backend/control';
 import type { EndpointKey } from '../src/app/core/config/endpoints';
-
-export type Fault = 'status' | 'empty' | 'not-json' | 'no-list' | 'null-row' | 'wrong-type' | 'slow' | 'never' | 'drop';
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
 
 /** The demo backend's controls: fault switches and the log of what the app sent. */
 export class DemoBackend {
@@ -19,7 +12,7 @@ export class DemoBackend {
 
   async fault(
     endpoint: EndpointKey,
-    fault: Fault,
+    fault: FaultKind,
     options: { status?: number; times?: number; delayMs?: number } = {},
   ) {
     // Chromium silently retries a request whose reused connection was dropped, once per pooled
@@ -67,11 +60,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ demoServer }, use) => use(demoServer.url),
-  demo: async ({ request, demoServer }, use) => {
-    const demo = new DemoBackend(request, demoServer.url);
-    await demo.reset();
-    await use(demo);
-  },
+  // Every test starts from a reset backend, also one that never names `demo`: a fault left queued
+  // by the test before (a drop outlasts its test) must not reach it.
+  demo: [
+    async ({ request, demoServer }, use) => {
+      const demo = new DemoBackend(request, demoServer.url);
+      await demo.reset();
+      await use(demo);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

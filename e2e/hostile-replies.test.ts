@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { FaultKind } from '../demo-backend/control';
 import { ENDPOINT_PATHS, type EndpointKey } from '../src/app/core/config/endpoints';
 import { DEMO } from './demo-members';
 import {
@@ -6,7 +7,6 @@ import {
   expect,
   expectNoOverlay,
   fillCoverage,
-  Fault,
   fillSignIn,
   openHome,
   pick,
@@ -31,7 +31,7 @@ interface Scenario {
   /** What a failed call shows. */
   failed: [header: string, message: string];
   /** Replies that are not failed calls: bad rows are skipped, or a notice of the screen's own. */
-  otherwise: Partial<Record<Fault, Outcome>>;
+  otherwise: Partial<Record<FaultKind, Outcome>>;
   /** Back to home from where the scenario ended. */
   leave?: (page: Page) => Promise<void>;
 }
@@ -189,7 +189,7 @@ const SCENARIOS: Record<string, Scenario & { endpoint: EndpointKey }> = {
 };
 
 // "empty", "not-json" and "drop" fail the way "status" does, and each screen's own tests cover them.
-const FAULTS: Fault[] = ['status', 'no-list', 'null-row', 'wrong-type', 'never'];
+const FAULTS: FaultKind[] = ['status', 'no-list', 'null-row', 'wrong-type', 'never'];
 
 test.describe('hostile replies', () => {
   for (const [name, scenario] of Object.entries(SCENARIOS)) {

@@ -77,14 +77,14 @@ test.describe('sign-in by document', () => {
     expect(await demo.requests('validarUsuarioSiTieneKiv')).toEqual([]);
   });
 
-  test('the number keeps digits only, at most eleven: the printed form of a cédula signs in', async ({
+  test('the number keeps digits only, at most twelve: the printed form of a cédula signs in', async ({
     page,
     demo,
   }) => {
     await openSignIn(page);
     const number = page.locator('app-login app-document-number-field input');
     await number.pressSequentially('1234567890123');
-    await expect(number).toHaveValue('12345678901');
+    await expect(number).toHaveValue('123456789012');
     await number.fill('');
     await fillSignIn(page, DEMO.full.typeText, '1.010.101.010');
     await expect(number).toHaveValue('1010101010');

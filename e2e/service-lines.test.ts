@@ -50,16 +50,39 @@ test.describe('service lines', () => {
     await expect(cards(page)).toHaveCount(0);
   });
 
-  test('a tap on a number dials it; a number with spaces is not dialled', async ({ page }) => {
+  test('a tap on a number dials it, written with spaces or not; a value that is no number is plain text', async ({
+    page,
+  }) => {
     await open(page);
     await pick(page, 'Seleccione una ciudad', 'medellín', 'Medellín');
     const medellin = page.locator('app-service-lines ion-card', { hasText: 'Medellín' });
     await medellin.nth(1).getByText('Líneas de Solicitud Servicio Médico:').click();
-    await medellin.nth(0).getByText('Líneas de Solicitud Servicio Médico:').click();
+    await medellin.nth(0).getByText('Líneas de Solicitud Servicio Médico: 604 745 2200').click();
     await medellin.nth(0).getByText('Líneas Servicio al Cliente:').click();
     expect(await page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual([
       'tel:6047452300',
+      'tel:6047452200',
       'tel:6047452201',
+    ]);
+
+    await pick(page, 'Seleccione una ciudad', 'bucaramanga', 'Bucaramanga');
+    const card = page.locator('app-service-lines ion-card', { hasText: 'Bucaramanga' });
+    const rows = card.locator('ion-item');
+    await expect(rows).toHaveText([
+      'Líneas de Solicitud Servicio Médico: (607) 745-2200',
+      'Líneas Servicio al Cliente: 607 745 2201 ext. 12',
+    ]);
+    // Only the number is a button with the telephone icon.
+    await expect(rows.nth(0).locator('ion-icon[name="call"]')).toHaveCount(1);
+    await expect(rows.nth(1).locator('ion-icon')).toHaveCount(0);
+    await expect(card.getByRole('button')).toHaveCount(1);
+    await card.getByText('Líneas Servicio al Cliente:').click();
+    await card.getByText('Líneas de Solicitud Servicio Médico:').click();
+    expect(await page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual([
+      'tel:6047452300',
+      'tel:6047452200',
+      'tel:6047452201',
+      'tel:6077452200',
     ]);
   });
 

@@ -115,27 +115,49 @@ test.describe('service status', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
+  const CALL_ERROR = 'Ha ocurrido un error al traer la información del historial de llamadas.';
+  const FAILED_CARD = 'No se pudo consultar el estado del servicio.';
+  const EMPTY_CARD = 'No se encontraton atenciones recientes.';
   const failures = [
-    ['status', 'Error', 'Ha ocurrido un error al traer la información del historial de llamadas.'],
-    ['empty', 'Error', 'Ha ocurrido un error al traer la información del historial de llamadas.'],
-    ['not-json', 'Error', 'Ha ocurrido un error al traer la información del historial de llamadas.'],
-    ['drop', 'Error', 'Ha ocurrido un error al traer la información del historial de llamadas.'],
-    ['no-list', 'Aviso', 'No se ha encontrado información de los últimos servicios del paciente.'],
+    ['status', 'Error', CALL_ERROR, FAILED_CARD],
+    ['empty', 'Error', CALL_ERROR, FAILED_CARD],
+    ['not-json', 'Error', CALL_ERROR, FAILED_CARD],
+    ['drop', 'Error', CALL_ERROR, FAILED_CARD],
+    ['no-list', 'Aviso', 'No se ha encontrado información de los últimos servicios del paciente.', EMPTY_CARD],
   ] as const;
 
-  for (const [fault, header, message] of failures) {
-    test(`fault "${fault}" on opening: "${header}" alert, no overlay, the empty card`, async ({ page, demo }) => {
+  for (const [fault, header, message, card] of failures) {
+    test(`fault "${fault}" on opening: "${header}" alert, no overlay, the card says "${card}"`, async ({
+      page,
+      demo,
+    }) => {
       await demo.fault('getLatestServiceStatus', fault);
       await openHome(page);
       await signInAs(page, DEMO.full.sessionUser);
       await tapEntry(page, TITLE);
       await acceptAlert(page, header, message);
       await expectNoOverlay(page);
-      await expect(page.locator('app-service-status ion-card-subtitle')).toHaveText(
-        'No se encontraton atenciones recientes.',
-      );
+      const screen = page.locator('app-service-status');
+      await expect(screen.locator('ion-card-header')).toContainText(card);
+      await expect(screen.getByRole('button', { name: 'Reintentar' })).toHaveCount(card === FAILED_CARD ? 1 : 0);
     });
   }
+
+  test('after a failed call "Reintentar" asks again and shows the service', async ({ page, demo }) => {
+    await demo.fault('getLatestServiceStatus', 'status', { status: 503 });
+    await openHome(page);
+    await signInAs(page, DEMO.full.sessionUser);
+    await tapEntry(page, TITLE);
+    await acceptAlert(page, 'Error', CALL_ERROR);
+    const screen = page.locator('app-service-status');
+    await expect(screen.locator('ion-card-header')).not.toContainText(EMPTY_CARD);
+    await page.screenshot({ path: 'test-results/service-status-failed.png' });
+    await screen.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(screen.locator('ion-card-subtitle')).toHaveText('Número atención: 48213');
+    await expect(screen.getByRole('button', { name: 'Reintentar' })).toHaveCount(0);
+    await expectNoOverlay(page);
+    expect(await demo.requests('ConsultaEstadoServicioAppWsRest')).toHaveLength(2);
+  });
 
   test('a refresh that fails keeps the card shown before', async ({ page, demo }) => {
     await openAs(page, DEMO.full);

@@ -25,6 +25,7 @@ import { NavigatorProvider } from '../../core/navigation/navigator.provider';
 import { SearchableSelect } from '../../core/ui/searchable-select.component';
 import { accountOutcome, affiliationOutcome, CheckOutcome } from './account-check';
 import { AccountValidationProvider } from './account-validation.provider';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** The operation the page was opened for: `page` names it, `title` heads the page. */
 export interface AccountOperation {
@@ -55,6 +56,7 @@ export const HOME_ALERT_DELAY_MS = 1000;
     SearchableSelect,
     FormControlError,
     DocumentNumberField,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

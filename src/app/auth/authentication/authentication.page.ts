@@ -9,8 +9,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -26,6 +24,7 @@ import { AlertProvider } from '../../core/feedback/alert.provider';
 import { screenWork } from '../../core/feedback/screen-work';
 import { FormControlError } from '../../core/forms/form-control-error.component';
 import { DocumentNumberField } from '../../core/forms/document-number-field.component';
+import { DocumentTypeField } from '../../core/forms/document-type-field.component';
 import { documentNumberControl } from '../../core/forms/document-number';
 import { INVALID_FORM_MESSAGE } from '../../core/forms/form-rules';
 import { InputLimit } from '../../core/forms/input-limit.directive';
@@ -35,6 +34,7 @@ import { NavigatorProvider } from '../../core/navigation/navigator.provider';
 import { MemberSearch, SessionCreator, SignInFailure } from '../../core/session/create-session';
 import { AuthenticationProvider } from './authentication.provider';
 import { Credentials, credentialsRecord } from './credentials';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 export const PASSWORD_LENGTH = 12;
 const NO_SERVICE = 'Usted no cuenta con el servicio de Vestara.';
@@ -58,13 +58,13 @@ const USER_ERROR = 'Ha ocurrido un error al obtener la información del usuario,
     IonContent,
     IonList,
     IonItem,
-    IonSelect,
-    IonSelectOption,
     IonInput,
     IonCheckbox,
     FormControlError,
     InputLimit,
+    DocumentTypeField,
     DocumentNumberField,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -22,6 +22,7 @@ import { InputLimit } from '../../core/forms/input-limit.directive';
 import { AppRoute, RouteParams } from '../../core/navigation/app-routes';
 import { NavigatorProvider } from '../../core/navigation/navigator.provider';
 import { CodeRequest, CodeVerificationProvider } from './code-verification.provider';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 export const CODE_LENGTH = 6;
 export const RESEND_WAIT_S = 60;
@@ -52,6 +53,7 @@ const toProof = recordDecoder((row) => asText(row['token']));
     IonButton,
     FormControlError,
     InputLimit,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -11,12 +11,13 @@ import { AccountPasswordForm } from '../account/account-password-form.component'
 import { AccountPasswordSubmit, PasswordStep } from '../account/account-password-submit';
 import { screenWork } from '../../core/feedback/screen-work';
 import { CreateAccountProvider } from './create-account.provider';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** Sets up an account for signing in with a password, once the person's code was checked. */
 @Component({
   selector: 'app-create-account',
   templateUrl: './create-account.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, AccountPasswordForm],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, AccountPasswordForm, OfflineBanner],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreateAccountPage {

@@ -11,12 +11,13 @@ import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { LegalText } from '../legal/legal-text.component';
 import { DATA_PROTECTION_TEXT } from '../legal/legal-texts';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** The data-protection notice. */
 @Component({
   selector: 'app-data-protection',
   templateUrl: './data-protection.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, LegalText],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, LegalText, OfflineBanner],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DataProtectionPage {

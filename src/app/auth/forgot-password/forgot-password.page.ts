@@ -11,12 +11,13 @@ import { AccountPasswordForm } from '../account/account-password-form.component'
 import { AccountPasswordSubmit, PasswordStep } from '../account/account-password-submit';
 import { screenWork } from '../../core/feedback/screen-work';
 import { ForgotPasswordProvider } from './forgot-password.provider';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** Sets a new password for an account, once the person's code was checked. */
 @Component({
   selector: 'app-forgot-password',
   templateUrl: './forgot-password.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, AccountPasswordForm],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, AccountPasswordForm, OfflineBanner],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgotPasswordPage {

@@ -5,10 +5,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -21,11 +18,13 @@ import { CatalogueLoader } from '../../core/catalog/catalogue-loader';
 import { AlertProvider } from '../../core/feedback/alert.provider';
 import { screenWork } from '../../core/feedback/screen-work';
 import { DocumentNumberField } from '../../core/forms/document-number-field.component';
+import { DocumentTypeField } from '../../core/forms/document-type-field.component';
 import { documentNumberControl } from '../../core/forms/document-number';
 import { FormControlError } from '../../core/forms/form-control-error.component';
 import { INVALID_FORM_MESSAGE } from '../../core/forms/form-rules';
 import { MemberSearch, SessionCreator } from '../../core/session/create-session';
 import { DocumentKey, LoginProvider } from './login.provider';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 const CREDENTIALS_ERROR = 'Ha ocurrido un error al validar las credenciales, favor intentar más tarde.';
 
@@ -44,11 +43,10 @@ const CREDENTIALS_ERROR = 'Ha ocurrido un error al validar las credenciales, fav
     IonIcon,
     IonContent,
     IonList,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
     FormControlError,
+    DocumentTypeField,
     DocumentNumberField,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -11,12 +11,13 @@ import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { LegalText } from '../legal/legal-text.component';
 import { TERMS_AND_CONDITIONS_TEXT } from '../legal/legal-texts';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** The terms and conditions of use of the app. */
 @Component({
   selector: 'app-terms-and-conditions',
   templateUrl: './terms-and-conditions.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, LegalText],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, LegalText, OfflineBanner],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TermsAndConditionsPage {

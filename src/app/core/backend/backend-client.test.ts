@@ -1,6 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { NetworkStatus } from '../device/network-status';
 import { ENDPOINTS } from '../config/endpoints';
 import { ENVIRONMENT_CONFIG, EnvironmentConfig } from '../config/environment-config';
 import { BackendClient, encodePathSegment, PathSegment } from './backend-client';
@@ -69,6 +71,28 @@ describe('BackendClient', () => {
     const reply = client.get(STATUS_PATH, 1, 'CC');
     http.expectOne(`${HOST}${STATUS_PATH}/1/CC`).error(new ProgressEvent('error'));
     expect(await reply).toEqual({ status: 0 });
+  });
+
+  it('without a network, fails a call at once without sending it; with it back, sends again', async () => {
+    const online = signal(false);
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ENVIRONMENT_CONFIG, useValue: { apiURL: HOST, url: ENDPOINTS } as EnvironmentConfig },
+        { provide: NetworkStatus, useValue: { online } },
+      ],
+    });
+    const offlineClient = TestBed.inject(BackendClient);
+    http = TestBed.inject(HttpTestingController);
+    expect(await offlineClient.get(STATUS_PATH, 123, 'CC')).toEqual({ status: 0 });
+    expect(await offlineClient.post(ENDPOINTS.examInterpretation.sendExamFiles, { a: 1 })).toEqual({ status: 0 });
+    http.expectNone(() => true);
+    online.set(true);
+    const reply = offlineClient.get(ENDPOINTS.general.cities);
+    http.expectOne(`${HOST}${ENDPOINTS.general.cities}`).flush('{}');
+    expect((await reply).status).toBe(200);
   });
 
   it('refuses a segment that is a path step, without sending anything', async () => {

@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angul
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Observable, timeout } from 'rxjs';
 import { ENVIRONMENT_CONFIG } from '../config/environment-config';
+import { NetworkStatus } from '../device/network-status';
 import { BackendReply } from './backend-reply';
 
 const JSON_BODY = new HttpHeaders({ 'Content-Type': 'application/json' });
@@ -14,18 +15,19 @@ export type PathSegment = string | number;
 /**
  * The one way the app talks to the backend. Replies are read as text so that a body which is not
  * JSON reaches the screen as data it can reject, and every failure becomes a reply: callers never
- * see an exception.
+ * see an exception. Without a network a call fails at once instead of waiting for its time limit.
  */
 @Injectable({ providedIn: 'root' })
 export class BackendClient {
   private readonly http = inject(HttpClient);
   private readonly config = inject(ENVIRONMENT_CONFIG);
   private readonly timeLimit = this.config.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  private readonly network = inject(NetworkStatus);
 
   /** GET of the endpoint followed by the segments, each after a "/". */
   get(path: string, ...segments: PathSegment[]): Promise<BackendReply> {
     const address = this.address(path, segments);
-    if (address === undefined) {
+    if (address === undefined || !this.network.online()) {
       return Promise.resolve(NO_REPLY);
     }
     return this.send(this.http.get(address, { observe: 'response', responseType: 'text' }));
@@ -33,6 +35,9 @@ export class BackendClient {
 
   /** POST of the body record as JSON; fields without a value are left out. */
   post(path: string, body: object): Promise<BackendReply> {
+    if (!this.network.online()) {
+      return Promise.resolve(NO_REPLY);
+    }
     return this.send(
       this.http.post(this.config.apiURL + path, JSON.stringify(withoutEmptyFields(body)), {
         headers: JSON_BODY,

@@ -33,7 +33,10 @@ describe('DocumentNumberField', () => {
     ['letters only', 'abc', '', null, false],
     ['nothing', '', '', null, false],
     ['eleven nines', '99999999999', '99999999999', 99999999999, true],
-    ['a twelfth digit', '100000000000', '10000000000', 10000000000, true],
+    ['twelve digits, past the maximum', '123456789012', '123456789012', 123456789012, false],
+    ['one past the maximum', '100000000000', '100000000000', 100000000000, false],
+    ['twelve digits written with dots', '100.000.000.000', '100000000000', 100000000000, false],
+    ['leading zeros up to twelve', '000101010101', '000101010101', 101010101, true],
     ['digits of other scripts', '١٢٣', '', null, false],
   ])('%s: typed %j shows %j, holds %j', (_case, typed, shown, value, valid) => {
     const { control, input, type } = open();
@@ -41,6 +44,14 @@ describe('DocumentNumberField', () => {
     expect(input.value).toBe(shown);
     expect(control.value).toBe(value);
     expect(control.valid).toBe(valid);
+  });
+
+  it('refuses a typing past twelve digits whole, keeping what was there', () => {
+    const { control, input, type } = open();
+    type('12345');
+    type('0001010101010');
+    expect(input.value).toBe('12345');
+    expect(control.value).toBe(12345);
   });
 
   it('shows the number the form sets, and nothing for no value', () => {

@@ -6,7 +6,8 @@ import { documentDigits, documentNumberOf } from './document-number';
 
 /**
  * The document-number field of every form: a floating-label input that keeps only digits as the
- * member types (at most eleven) and holds their number as the control's value.
+ * member types (at most twelve: a typing past them is not taken) and holds their number as the
+ * control's value.
  */
 @Component({
   selector: 'app-document-number-field',
@@ -41,7 +42,8 @@ export class DocumentNumberField implements ControlValueAccessor {
   protected onTouched: () => void = () => undefined;
 
   protected typed(event: Event): void {
-    const digits = documentDigits(String((event as CustomEvent<{ value?: string | null }>).detail.value ?? ''));
+    const typed = String((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
+    const digits = documentDigits(typed) ?? this.text();
     // The input shows what was typed until told otherwise: set it back to the digits at once.
     (event.target as HTMLIonInputElement).value = digits;
     this.text.set(digits);
@@ -49,7 +51,7 @@ export class DocumentNumberField implements ControlValueAccessor {
   }
 
   writeValue(value: number | null): void {
-    this.text.set(value === null || value === undefined ? '' : documentDigits(String(value)));
+    this.text.set(value === null || value === undefined ? '' : (documentDigits(String(value)) ?? ''));
   }
 
   registerOnChange(fn: (value: number | null) => void): void {

@@ -28,6 +28,12 @@ class Host {
   readonly chosen: City[] = [];
 }
 
+@Component({
+  template: `<app-searchable-select preset="documentTypes" title="Tipos de documentos" />`,
+  imports: [SearchableSelect],
+})
+class PresetHost {}
+
 describe('SearchableSelect', () => {
   function render() {
     const fixture = TestBed.createComponent(Host);
@@ -88,5 +94,24 @@ describe('SearchableSelect', () => {
     host.city.disable();
     picker.open();
     expect(picker.isOpen()).toBe(false);
+  });
+
+  it('takes fields and texts from its preset, and a text given beside it wins', async () => {
+    const fixture = TestBed.createComponent(PresetHost);
+    await fixture.whenStable();
+    const picker = fixture.debugElement.children[0].componentInstance as SearchableSelect<object>;
+    const cedula = { codigoTipoDocumento: 'CC', descripcionTipoDocumento: 'Cédula de ciudadanía' };
+    expect(picker.textOf(cedula)).toBe('Cédula de ciudadanía');
+    expect(picker.valueOf(cedula)).toBe('CC');
+    expect(fixture.nativeElement.querySelector('ion-item.picker-field').getAttribute('aria-label')).toBe(
+      'Tipos de documento',
+    );
+    picker.open();
+    picker.search('pasaporte');
+    await fixture.whenStable();
+    expect(document.querySelector('ion-modal ion-title')?.textContent).toBe('Tipos de documentos');
+    expect(document.querySelector('ion-modal .picker-empty')?.textContent).toBe(
+      'No se encontraron tipos de documento.',
+    );
   });
 });

@@ -16,6 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, closeOutline } from 'ionicons/icons';
 import { PagedList } from './paged-list';
+import { PICKER_PRESETS, PickerPreset, PickerPresetName } from './picker-presets';
 import { buildSearchIndex, filterIndex } from './search-filter';
 
 /**
@@ -53,20 +54,37 @@ export const NOTHING_TO_CHOOSE = 'No hay opciones para elegir por el momento.';
 })
 export class SearchableSelect<Item extends object> implements ControlValueAccessor {
   readonly items = input<readonly Item[]>([]);
+  /** The catalogue's fields and texts; each input below, when given, takes the preset's place. */
+  readonly preset = input<PickerPresetName>();
   /** Field of a record that identifies it. */
-  readonly itemValueField = input.required<string>();
+  readonly itemValueField = input<string>();
   /** Field of a record shown in the field and the list. */
-  readonly itemTextField = input.required<string>();
-  readonly label = input('');
+  readonly itemTextField = input<string>();
+  readonly label = input<string>();
   /** Title of the list's header. */
-  readonly title = input('');
+  readonly title = input<string>();
   readonly canSearch = input(true);
   readonly searchPlaceholder = input('Buscar');
   /** Shown when the search finds nothing. */
-  readonly emptyText = input('');
+  readonly emptyText = input<string>();
   /** Shown in the list when the catalogue itself is empty, whatever is searched. */
   protected readonly nothingToChoose = NOTHING_TO_CHOOSE;
   readonly closeIcon = input('close-outline');
+
+  private readonly settings = computed<PickerPreset>(() => {
+    const name = this.preset();
+    const preset: Partial<PickerPreset> = name ? PICKER_PRESETS[name] : {};
+    return {
+      valueField: this.itemValueField() ?? preset.valueField ?? '',
+      textField: this.itemTextField() ?? preset.textField ?? '',
+      label: this.label() ?? preset.label ?? '',
+      title: this.title() ?? preset.title ?? '',
+      emptyText: this.emptyText() ?? preset.emptyText ?? '',
+    };
+  });
+  protected readonly labelText = computed(() => this.settings().label);
+  protected readonly titleText = computed(() => this.settings().title);
+  protected readonly emptyMessage = computed(() => this.settings().emptyText);
 
   /** A choice was made: carries the chosen record. */
   readonly itemChange = output<Item>();
@@ -87,7 +105,7 @@ export class SearchableSelect<Item extends object> implements ControlValueAccess
   });
   /** The field's spoken name: its label, then the choice made. The item's button names nothing else. */
   protected readonly fieldName = computed(() =>
-    this.selectedText() ? `${this.label()}: ${this.selectedText()}` : this.label(),
+    this.selectedText() ? `${this.labelText()}: ${this.selectedText()}` : this.labelText(),
   );
 
   private onChange: (value: Item | null) => void = () => undefined;
@@ -98,11 +116,11 @@ export class SearchableSelect<Item extends object> implements ControlValueAccess
   }
 
   textOf(item: Item): string {
-    return String((item as Record<string, unknown>)[this.itemTextField()] ?? '');
+    return String((item as Record<string, unknown>)[this.settings().textField] ?? '');
   }
 
   valueOf(item: Item): unknown {
-    return (item as Record<string, unknown>)[this.itemValueField()];
+    return (item as Record<string, unknown>)[this.settings().valueField];
   }
 
   isSelected(item: Item): boolean {

@@ -24,6 +24,7 @@ import { LIST_PAGE_SIZE, PagedList } from '../../core/ui/paged-list';
 import { SearchableSelect } from '../../core/ui/searchable-select.component';
 import { AllianceProvider } from './alliance.provider';
 import { Alliance, AllianceCategory, ALLIANCES_KEY, alliancesOfCategory, categoriesOf, toAlliance } from './alliance';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** Partner businesses with their discounts, by city and category. */
 @Component({
@@ -46,6 +47,7 @@ import { Alliance, AllianceCategory, ALLIANCES_KEY, alliancesOfCategory, categor
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     SearchableSelect,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

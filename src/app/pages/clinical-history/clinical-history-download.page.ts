@@ -30,6 +30,7 @@ import { SessionUser } from '../../core/session/session-user';
 import { ClinicalHistoryProvider } from './clinical-history.provider';
 import { ServiceInformation, serviceInformationFrom } from './clinical-history-entry';
 import { EMAIL_PATTERN, historySending } from './history-sending';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 const SENDING_FAILED = 'Ha ocurrido un error al enviar la historia para su descarga, intente nuevamente más tarde.';
 
@@ -56,6 +57,7 @@ const SENDING_FAILED = 'Ha ocurrido un error al enviar la historia para su desca
     IonInput,
     IonButton,
     FormControlError,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -17,7 +17,7 @@ import { AlertProvider } from '../../core/feedback/alert.provider';
 import { screenWork } from '../../core/feedback/screen-work';
 import { AppRoute } from '../../core/navigation/app-routes';
 import { NavigatorProvider } from '../../core/navigation/navigator.provider';
-import { SessionStore } from '../../core/session/session-store';
+import { storedMember } from '../../core/session/stored-member';
 import { SessionUser } from '../../core/session/session-user';
 import { ClinicalHistoryProvider } from './clinical-history.provider';
 import {
@@ -26,6 +26,7 @@ import {
   entryRouteParams,
   toClinicalHistoryEntry,
 } from './clinical-history-entry';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** The member's latest attentions, one row each, in the order the backend gave them. */
 @Component({
@@ -45,6 +46,7 @@ import {
     IonCardSubtitle,
     IonItem,
     IonLabel,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -55,21 +57,9 @@ export class ClinicalHistoryServicesPage {
   private readonly helper = inject(HelperProvider);
   private readonly work = screenWork();
 
-  readonly user = signal<SessionUser | undefined>(undefined);
+  readonly user = storedMember(this.work, (member) => this.getLatestClinicalHistories(member));
   readonly userServicesList = signal<ClinicalHistoryEntry[]>([]);
   readonly clinicalHistoryDownloadUrl = AppRoute.clinicalHistoryDownload;
-
-  constructor() {
-    void this.validateUser(inject(SessionStore));
-  }
-
-  async validateUser(store: SessionStore): Promise<void> {
-    const user = await this.work.whileShown(store.readUser());
-    if (user) {
-      this.user.set(user);
-      await this.getLatestClinicalHistories(user);
-    }
-  }
 
   async getLatestClinicalHistories(user: SessionUser): Promise<void> {
     const reply = await this.work.behindOverlay('Cargando atenciones del usuario...', async () =>

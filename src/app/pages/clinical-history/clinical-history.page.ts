@@ -16,8 +16,8 @@ import { screenWork } from '../../core/feedback/screen-work';
 import { AppRoute } from '../../core/navigation/app-routes';
 import { ModalProvider } from '../../core/navigation/modal.provider';
 import { NavigatorProvider } from '../../core/navigation/navigator.provider';
-import { SessionStore } from '../../core/session/session-store';
-import { SessionUser } from '../../core/session/session-user';
+import { storedMember } from '../../core/session/stored-member';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** The way to a clinical history: the member accepts the data policy, then taps their own name. */
 @Component({
@@ -38,6 +38,7 @@ import { SessionUser } from '../../core/session/session-user';
     IonCheckbox,
     IonItem,
     IonLabel,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -46,18 +47,10 @@ export class ClinicalHistoryPage {
   private readonly navigator = inject(NavigatorProvider);
   private readonly work = screenWork();
 
-  readonly user = signal<SessionUser | undefined>(undefined);
+  readonly user = storedMember(this.work);
   /** Never remembered: every opening starts unticked. */
   readonly politicsAccepted = signal(false);
   readonly clinicalHistoryServicesUrl = AppRoute.clinicalHistoryServices;
-
-  constructor() {
-    void this.validateUser(inject(SessionStore));
-  }
-
-  async validateUser(store: SessionStore): Promise<void> {
-    this.user.set(await this.work.whileShown(store.readUser()));
-  }
 
   protected openPolicy(): Promise<void> {
     return this.modals.presentDataProtectionModal();

@@ -23,6 +23,7 @@ import { INVALID_FORM_MESSAGE, notPathStep } from '../../core/forms/form-rules';
 import { SearchableSelect } from '../../core/ui/searchable-select.component';
 import { CoverageAreasProvider } from './coverage-areas.provider';
 import { CLIENT_NAME_PATTERN, CoverageQuery, TEXT_FIELD_LENGTH } from './coverage-query';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** Whether the service covers a person at an address in a municipality. */
 @Component({
@@ -44,6 +45,7 @@ import { CLIENT_NAME_PATTERN, CoverageQuery, TEXT_FIELD_LENGTH } from './coverag
     SearchableSelect,
     FormControlError,
     DocumentNumberField,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

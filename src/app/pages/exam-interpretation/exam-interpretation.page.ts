@@ -47,6 +47,7 @@ import {
 } from './exam-attachment';
 import { ExamInterpretationProvider } from './exam-interpretation.provider';
 import { FileService } from './file.service';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 export const NOTICE =
   'Mediante el uso de esta aplicación solo se hace interpretación de exámenes que no sean imágenes diagnósticas como por ejemplo radiografías, resonancias, etc.';
@@ -90,6 +91,7 @@ function isStored(reply: BackendReply): boolean {
     SearchableSelect,
     FormControlError,
     InputLimit,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

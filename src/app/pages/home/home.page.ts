@@ -29,6 +29,7 @@ import { SessionUser } from '../../core/session/session-user';
 import { nextTask } from '../../core/ui/next-task';
 import { loadSwiper } from '../../core/ui/swiper-loader';
 import { homeFooter, homePages } from './home.menu';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** Carousel settings: one picture per view, no gap, tappable dots, a new picture every second. */
 const CAROUSEL: SwiperOptions = {
@@ -57,7 +58,7 @@ const CAROUSEL: SwiperOptions = {
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [NgTemplateOutlet],
+  imports: [NgTemplateOutlet, OfflineBanner],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,4 +1,4 @@
-import { sameCityCode, ServiceLine, splitServiceLines, toServiceLine } from './service-line';
+import { dialableNumber, sameCityCode, ServiceLine, splitServiceLines, toServiceLine } from './service-line';
 
 describe('sameCityCode', () => {
   it.each<[ServiceLine['ciudad'] | undefined, string | number, boolean]>([
@@ -67,5 +67,32 @@ describe('toServiceLine', () => {
   ])('decodes %s', (_case, row, expected) => {
     const decoded = toServiceLine(row);
     expect(decoded === undefined ? undefined : JSON.parse(JSON.stringify(decoded))).toEqual(expected);
+  });
+});
+
+describe('dialableNumber', () => {
+  it.each<[string | number | undefined, string | undefined]>([
+    ['6044440000', '6044440000'],
+    [6044440000, '6044440000'],
+    ['604 444 0000', '6044440000'],
+    ['604-444-0000', '6044440000'],
+    ['(604) 444.0000', '6044440000'],
+    [' +57 (604) 444-0000 ', '+576044440000'],
+    ['018000 910202', '018000910202'],
+    ['57+604', undefined],
+    ['++57', undefined],
+    ['+', undefined],
+    ['#933', undefined],
+    ['604 444 0000 ext 5', undefined],
+    ['604/444', undefined],
+    ['١٢٣', undefined],
+    ['', undefined],
+    [' - ', undefined],
+    [undefined, undefined],
+    [-5, undefined],
+    [1.5, undefined],
+    [1e21, undefined],
+  ])('%j → %j', (value, expected) => {
+    expect(dialableNumber(value)).toBe(expected);
   });
 });

@@ -51,3 +51,18 @@ export function splitServiceLines(
   }
   return { national, local };
 }
+
+/** What people write between the digits of a phone number. */
+const NUMBER_SEPARATORS = /[\s\-.()]/g;
+
+/**
+ * The number to dial for a line as written ("604 745 2200", "+57 (604) 745-2200"): separators
+ * removed, a leading "+" kept. A value that then is not one number has nothing to dial.
+ */
+export function dialableNumber(value: string | number | undefined): string | undefined {
+  if (typeof value === 'number') {
+    return Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined;
+  }
+  const compact = value?.replace(NUMBER_SEPARATORS, '');
+  return compact && /^\+?\d+$/.test(compact) ? compact : undefined;
+}

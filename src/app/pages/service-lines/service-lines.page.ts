@@ -23,11 +23,11 @@ import { CatalogueLoader } from '../../core/catalog/catalogue-loader';
 import { PhoneDialer } from '../../core/device/phone-dialer';
 import { AlertProvider } from '../../core/feedback/alert.provider';
 import { screenWork } from '../../core/feedback/screen-work';
-import { HelperProvider } from '../../core/helper/helper.provider';
 import { LIST_PAGE_SIZE, PagedList } from '../../core/ui/paged-list';
 import { SearchableSelect } from '../../core/ui/searchable-select.component';
 import { ServiceLinesProvider } from './service-lines.provider';
-import { SERVICE_LINES_KEY, ServiceLine, splitServiceLines, toServiceLine } from './service-line';
+import { dialableNumber, SERVICE_LINES_KEY, ServiceLine, splitServiceLines, toServiceLine } from './service-line';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** The service's phone lines for a chosen city, with the national lines, called with one tap. */
 @Component({
@@ -52,6 +52,7 @@ import { SERVICE_LINES_KEY, ServiceLine, splitServiceLines, toServiceLine } from
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     SearchableSelect,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -60,7 +61,6 @@ export class ServiceLinesPage {
   private readonly alerts = inject(AlertProvider);
   private readonly catalogues = inject(CatalogueLoader);
   private readonly work = screenWork();
-  private readonly helper = inject(HelperProvider);
   private readonly dialer = inject(PhoneDialer);
 
   readonly cityList = signal<City[]>([]);
@@ -99,11 +99,10 @@ export class ServiceLinesPage {
     }
   });
 
-  /** Dials at once when the whole value reads as a number; anything else is ignored. */
-  makeCall(phoneNumber: string | number | undefined): void {
-    // An empty number reads as 0 and would pass; there is nothing to dial.
-    if (phoneNumber !== undefined && String(phoneNumber).trim() !== '' && this.helper.validateNumber(phoneNumber)) {
-      void this.dialer.call(phoneNumber);
-    }
+  /** A line's number as dialled; a value that is none is shown as plain text. */
+  protected readonly dialable = dialableNumber;
+
+  makeCall(phoneNumber: string): void {
+    void this.dialer.call(phoneNumber);
   }
 }

@@ -22,8 +22,8 @@ import { AlertProvider } from '../../core/feedback/alert.provider';
 import { screenWork } from '../../core/feedback/screen-work';
 import { pullToRefresh } from '../../core/feedback/pull-to-refresh';
 import { HelperProvider } from '../../core/helper/helper.provider';
-import { SessionStore } from '../../core/session/session-store';
-import { SessionUser } from '../../core/session/session-user';
+import { storedMember } from '../../core/session/stored-member';
+import { LoadFailure } from '../../core/ui/load-failure.component';
 import { ServiceStatusProvider } from './service-status.provider';
 import {
   DEFAULT_NO_STATUS_MESSAGE,
@@ -33,6 +33,7 @@ import {
   statusRows,
   toServiceState,
 } from './service-state';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** How far the member's last emergency service has come, as a timeline of four states. */
 @Component({
@@ -56,6 +57,8 @@ import {
     IonItem,
     IonIcon,
     IonLabel,
+    LoadFailure,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -65,8 +68,10 @@ export class ServiceStatusPage {
   private readonly work = screenWork();
   private readonly helper = inject(HelperProvider);
 
-  readonly user = signal<SessionUser | undefined>(undefined);
+  readonly user = storedMember(this.work, () => this.getServiceStatusList());
   readonly serviceStatesList = signal<ServiceState[]>([]);
+  /** The last call failed: the card must not read as "no services" when it only failed to load. */
+  readonly loadFailed = signal(false);
   /** Never put back while the page lives: an unknown type keeps the text chosen before. */
   readonly noStatusInformationMessage = signal(DEFAULT_NO_STATUS_MESSAGE);
   readonly rows = computed(() => {
@@ -81,15 +86,6 @@ export class ServiceStatusPage {
 
   constructor() {
     addIcons({ checkmarkCircle, informationCircle, location, navigate, time });
-    void this.validateUser(inject(SessionStore));
-  }
-
-  async validateUser(store: SessionStore): Promise<void> {
-    const user = await this.work.whileShown(store.readUser());
-    if (user) {
-      this.user.set(user);
-      await this.getServiceStatusList();
-    }
   }
 
   async getServiceStatusList(): Promise<void> {
@@ -101,6 +97,7 @@ export class ServiceStatusPage {
     const reply = await this.work.behindOverlay('Cargando información del último servicio...', async () =>
       readReplyList(await this.provider.getLastServiceStatus(user), SERVICE_STATES_KEY, toServiceState),
     );
+    this.loadFailed.set(reply.kind === 'failed');
     if (reply.kind === 'ok') {
       const [first] = reply.list;
       this.serviceStatesList.set(first ? [first] : []);
@@ -119,6 +116,8 @@ export class ServiceStatusPage {
       );
     }
   }
+
+  readonly retry = this.work.once(() => this.getServiceStatusList());
 
   /** A pull while the last one still loads is not taken. */
   readonly doRefresh = this.work.once((event: Event) => pullToRefresh(event, () => this.getServiceStatusList()));

@@ -14,8 +14,7 @@ import { AlertProvider } from '../../core/feedback/alert.provider';
 import { pullToRefresh } from '../../core/feedback/pull-to-refresh';
 import { screenWork } from '../../core/feedback/screen-work';
 import { HelperProvider, Timestamp } from '../../core/helper/helper.provider';
-import { SessionStore } from '../../core/session/session-store';
-import { SessionUser } from '../../core/session/session-user';
+import { storedMember } from '../../core/session/stored-member';
 import { TeleHealthProvider } from './tele-health.provider';
 import {
   attentionRows,
@@ -23,13 +22,24 @@ import {
   TeleHealthAttention,
   toTeleHealthAttention,
 } from './tele-health-attention';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** The member's latest tele-health attentions, and a call to the national tele-health line. */
 @Component({
   selector: 'app-tele-health',
   templateUrl: './tele-health.page.html',
   styleUrl: './tele-health.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    OfflineBanner,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TeleHealthPage {
@@ -40,24 +50,12 @@ export class TeleHealthPage {
   private readonly dialer = inject(PhoneDialer);
 
   readonly nationalNumber = inject(ENVIRONMENT_CONFIG).teleHealthLine;
-  readonly user = signal<SessionUser | undefined>(undefined);
+  readonly user = storedMember(this.work, () => this.getcallHistoryList());
   readonly callHistoryList = signal<TeleHealthAttention[]>([]);
   protected readonly columns = ['Fecha', 'Tipo de profesional', 'Nombre del profesional'] as const;
   protected readonly rows = computed(() =>
     attentionRows(this.callHistoryList(), (timestamp) => this.parseToDateFormat(timestamp)),
   );
-
-  constructor() {
-    void this.validateUser(inject(SessionStore));
-  }
-
-  async validateUser(store: SessionStore): Promise<void> {
-    const user = await this.work.whileShown(store.readUser());
-    if (user) {
-      this.user.set(user);
-      await this.getcallHistoryList();
-    }
-  }
 
   async getcallHistoryList(): Promise<void> {
     const user = this.user();

@@ -18,10 +18,10 @@ import { pullToRefresh } from '../../core/feedback/pull-to-refresh';
 import { screenWork } from '../../core/feedback/screen-work';
 import { AppRoute } from '../../core/navigation/app-routes';
 import { NavigatorProvider } from '../../core/navigation/navigator.provider';
-import { SessionStore } from '../../core/session/session-store';
-import { SessionUser } from '../../core/session/session-user';
+import { storedMember } from '../../core/session/stored-member';
 import { VirtualAppointmentProvider } from './virtual-appointment.provider';
 import { appointmentRequest, bookingMessage } from './virtual-appointment';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** Only this role books; "Cancelar", a tap outside and the back key all close with another one. */
 const ACCEPT_ROLE = 'confirm';
@@ -44,6 +44,7 @@ const ACCEPT_ROLE = 'confirm';
     IonCardHeader,
     IonCardTitle,
     IonCardSubtitle,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -54,24 +55,12 @@ export class VirtualAppointmentPage {
   private readonly navigator = inject(NavigatorProvider);
   private readonly work = screenWork();
 
-  readonly user = signal<SessionUser | undefined>(undefined);
+  readonly user = storedMember(this.work, () => this.validateCreation());
   /** Hides the notice card from the opening until the first confirmation starts to close. */
   readonly alertIsActive = signal(true);
   readonly homeUrl = AppRoute.home;
   readonly alertMessage =
     'Usted está a punto de agendar una consulta por solicitud cita médica virtual. Una vez agendada nuestro profesional de salud lo contactará. ¿Desea agendar la consulta por Asistencia Médica Virtual?';
-
-  constructor() {
-    void this.validateUser(inject(SessionStore));
-  }
-
-  async validateUser(store: SessionStore): Promise<void> {
-    const user = await this.work.whileShown(store.readUser());
-    if (user) {
-      this.user.set(user);
-      await this.validateCreation();
-    }
-  }
 
   async validateCreation(): Promise<void> {
     let confirmation: HTMLIonAlertElement;

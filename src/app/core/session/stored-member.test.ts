@@ -1,0 +1,73 @@
+import { DestroyRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { LoadingProvider } from '../feedback/loading.provider';
+import { ScreenWork } from '../feedback/screen-work';
+import { SessionStore } from './session-store';
+import { SessionUser } from './session-user';
+import { storedMember } from './stored-member';
+
+const MEMBER: SessionUser = { name: 'JOSE PÉREZ', document: 1010101010, documentType: 'CC' };
+
+/**
+ * Screens whose reads of the store are held until `answer`, then get what each screen was made with
+ * at the same step, so a screen that loads shows when another one would have loaded too.
+ */
+function setUp() {
+  let answer!: () => void;
+  const gate = new Promise<void>((resolve) => (answer = resolve));
+  const stored: (SessionUser | undefined)[] = [];
+  TestBed.configureTestingModule({
+    providers: [{ provide: SessionStore, useValue: { readUser: () => gate.then(() => stored.shift()) } }],
+  });
+  const screen = (user: SessionUser | null = MEMBER) => {
+    stored.push(user ?? undefined);
+    const host = document.createElement('div');
+    const destroyRef = { onDestroy: () => undefined } as unknown as DestroyRef;
+    const work = new ScreenWork({} as LoadingProvider, destroyRef, host);
+    const loads: SessionUser[] = [];
+    let loaded!: () => void;
+    const firstLoad = new Promise<void>((resolve) => (loaded = resolve));
+    const member = TestBed.runInInjectionContext(() =>
+      storedMember(work, async (user) => {
+        loads.push(user);
+        loaded();
+      }),
+    );
+    return { member, loads, firstLoad, leave: () => host.dispatchEvent(new Event('ionViewWillLeave')) };
+  };
+  return { answer, screen };
+}
+
+describe('storedMember', () => {
+  it('holds the stored member and loads once with it', async () => {
+    const { answer, screen } = setUp();
+    const shown = screen();
+    expect(shown.member()).toBeUndefined();
+    answer();
+    await shown.firstLoad;
+    expect(shown.member()).toEqual(MEMBER);
+    expect(shown.loads).toEqual([MEMBER]);
+  });
+
+  it('loads nothing for a screen left before the store answered', async () => {
+    const { answer, screen } = setUp();
+    const left = screen();
+    const shown = screen();
+    left.leave();
+    answer();
+    // The shown screen's load is reached by the same steps: by then the left one's would have run.
+    await shown.firstLoad;
+    expect(left.loads).toEqual([]);
+    expect(left.member()).toBeUndefined();
+  });
+
+  it('with nobody stored holds nothing and loads nothing', async () => {
+    const { answer, screen } = setUp();
+    const nobody = screen(null);
+    const signedIn = screen();
+    answer();
+    await signedIn.firstLoad;
+    expect(nobody.loads).toEqual([]);
+    expect(nobody.member()).toBeUndefined();
+  });
+});
