@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { BACKEND_PREFIXES, HANDLERS, matchEndpoint, withBadRows, withoutList } from './api';
+import { BACKEND_PREFIXES, HANDLERS, matchEndpoint, withBadRows, withEmptyList, withoutList } from './api';
 import type { ApiReply } from './handler';
 import { DemoControl } from './control';
 import { Logos } from './logos';
@@ -115,6 +115,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     if (fault?.kind === 'no-list') {
       reply = { status: 200, body: withoutList(handler, reply.body) };
+    } else if (fault?.kind === 'empty-list') {
+      reply = { status: 200, body: withEmptyList(handler, reply.body) };
     } else if (fault?.kind === 'null-row' || fault?.kind === 'wrong-type') {
       reply = { status: 200, body: withBadRows(handler, reply.body, fault.kind) };
     }

@@ -87,6 +87,8 @@ test.describe('account flow', () => {
       'Error',
       'Las contraseñas no coinciden, favor escribir la misma contraseña en los dos campos.',
     );
+    // The second field says so under itself; the others have nothing to say.
+    await expect(target.locator('app-form-control-error')).toHaveText(['', '', '', 'Las contraseñas no coinciden']);
     await setPassword(page, target, 'Crear', NEW_PASSWORD, NEW_PASSWORD);
     await expect(page.locator('app-authentication')).toBeVisible();
     await acceptAlert(
