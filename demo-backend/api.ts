@@ -6,7 +6,7 @@ import { CLINICAL_HISTORIES_KEY, clinicalHistoriesReply, sendingReply } from './
 import { DOCUMENT_TYPES } from './fixtures/document-types';
 import { findMember } from './fixtures/members';
 import { SERVICE_LINES } from './fixtures/service-lines';
-import { SERVICE_STATUS, serviceRecord } from './fixtures/service-status';
+import { advancingService, SERVICE_STATUS, serviceRecord } from './fixtures/service-status';
 import { TELE_HEALTH_LIST_KEY, teleHealthReply } from './fixtures/tele-health';
 import { APPOINTMENTS, UNKNOWN_MEMBER } from './fixtures/virtual-appointments';
 import type { ApiReply, EndpointHandler } from './handler';
@@ -68,9 +68,10 @@ export const HANDLERS: Record<EndpointKey, EndpointHandler> = {
     method: 'GET',
     args: 2,
     listKey: 'respuesta',
-    reply: ({ args, now }) => {
+    reply: ({ args, now, countStatusRequest }) => {
       const key = member(args)?.[0];
-      const services = (key && SERVICE_STATUS[key]) || [];
+      const services =
+        key === 'followed' ? [advancingService(countStatusRequest(key))] : (key && SERVICE_STATUS[key]) || [];
       return ok({ respuesta: services.map((service) => serviceRecord(service, now)) });
     },
   },

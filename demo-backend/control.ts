@@ -62,6 +62,7 @@ export class DemoControl {
   private readonly log: LoggedRequest[] = [];
   private municipalities: CityRecord[] | undefined;
   readonly exams = new ExamSendings();
+  private readonly statusRequests = new Map<string, number>();
   readonly accounts: DemoAccounts;
 
   /** `announce` gets the codes the demo "sends". */
@@ -81,6 +82,12 @@ export class DemoControl {
     this.log.push({ ...entry, body: withoutSecrets(entry.body) });
   }
 
+  countStatusRequest(member: string): number {
+    const count = (this.statusRequests.get(member) ?? 0) + 1;
+    this.statusRequests.set(member, count);
+    return count;
+  }
+
   /** The fault this request gets, if any, used up once. */
   takeFault(key: EndpointKey): Fault | undefined {
     const queue = this.faults.get(key);
@@ -95,6 +102,7 @@ export class DemoControl {
     this.faults.clear();
     this.log.length = 0;
     this.municipalities = undefined;
+    this.statusRequests.clear();
     this.exams.reset();
     this.accounts.reset();
   }

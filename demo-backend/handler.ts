@@ -14,6 +14,8 @@ export interface ApiContext {
   logos: Logos;
   exams: ExamSendings;
   accounts: DemoAccounts;
+  /** Counts a status request of a member and says how many there have been, this one included. */
+  countStatusRequest(member: string): number;
 }
 
 export interface ApiReply {

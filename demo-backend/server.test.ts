@@ -354,6 +354,27 @@ describe('members', () => {
     assert.ok((await latest('severalServices')).length > 1);
     assert.deepEqual(await latest('noServices'), []);
   });
+
+  test('the followed member: each status request finds the service one state further, up to its arrival', async () => {
+    const states = async () => {
+      const [service] = (
+        (await call('GET', memberPath('getLatestServiceStatus', 'followed'))).json() as {
+          respuesta: Record<string, unknown>[];
+        }
+      ).respuesta;
+      return ['fechaLlamada', 'fechaPreasignacion', 'fechaDespacho', 'fechaArrivo'].map((field) =>
+        Boolean(service[field]),
+      );
+    };
+    assert.equal((await call('POST', '/__demo/reset')).status, 204);
+    assert.deepEqual(await states(), [true, false, false, false]);
+    assert.deepEqual(await states(), [true, true, false, false]);
+    assert.deepEqual(await states(), [true, true, true, false]);
+    assert.deepEqual(await states(), [true, true, true, true]);
+    assert.deepEqual(await states(), [true, true, true, true]);
+    assert.equal((await call('POST', '/__demo/reset')).status, 204);
+    assert.deepEqual(await states(), [true, false, false, false]);
+  });
 });
 
 describe('coverage', () => {

@@ -61,6 +61,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     logos,
     exams: control.exams,
     accounts: control.accounts,
+    countStatusRequest: (member: string) => control.countStatusRequest(member),
   });
 
   async function handleBackend(request: IncomingMessage, response: ServerResponse, pathname: string) {

@@ -44,6 +44,7 @@ export const DEMO = {
   severalServices: member('severalServices'),
   teleMedicine: member('teleMedicine'),
   noServices: member('noServices'),
+  followed: member('followed'),
   noService: member('noService'),
   noRecord: member('emptyRecord'),
   blocked: member('blocked'),

@@ -245,3 +245,17 @@ export async function fillCoverage(page: Page, values: { name?: string; address?
   await page.locator('app-coverage-areas ion-input[label="Dirección"] input').fill(values.address ?? 'Calle 5 # 10-20');
   await pick(page, 'Municipios', 'medellin', 'Medellín');
 }
+
+/** The browser fallback of the dialer opens a tel: address: record it instead of leaving the page. */
+export async function recordDialling(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const dialled: string[] = [];
+    (window as unknown as { dialled: string[] }).dialled = dialled;
+    window.open = ((url?: string | URL) => (dialled.push(String(url)), null)) as typeof window.open;
+  });
+}
+
+/** The tel: addresses the page opened since it loaded, in order. */
+export function dialled(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
+}

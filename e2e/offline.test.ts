@@ -1,4 +1,18 @@
-import { acceptAlert, expect, expectNoOverlay, openFromHome, openHome, pick, test } from './fixtures';
+import { DEMO } from './demo-members';
+import {
+  acceptAlert,
+  dialled,
+  expect,
+  expectNoOverlay,
+  fillSignIn,
+  openFromHome,
+  openHome,
+  pick,
+  recordDialling,
+  settled,
+  tapEntry,
+  test,
+} from './fixtures';
 
 const banner = (page: import('@playwright/test').Page, screen: string) =>
   page.locator(`${screen} app-offline-banner [role="status"]`);
@@ -44,5 +58,98 @@ test.describe('offline', () => {
     expect(Date.now() - started).toBeLessThan(4_000);
     await expectNoOverlay(page);
     expect(await demo.requests('LineaAtencionWsRest')).toEqual([]);
+  });
+});
+
+const SAVED = /^Información guardada el \d{2}\/\d{2}\/\d{4} a las \d{2}:\d{2}$/;
+
+test.describe('saved copies', () => {
+  test.beforeEach(({ page }) => recordDialling(page));
+
+  test('offline, the service lines of the last city chosen show from their copy, and a tap dials', async ({
+    page,
+    context,
+  }) => {
+    // Once online: the screen's code is loaded and Medellín's lines are kept.
+    await openFromHome(page, 'Líneas de servicio', 'app-service-lines');
+    await pick(page, 'Seleccione una ciudad', 'medellin', 'Medellín');
+    await expect(page.locator('app-service-lines ion-card')).toHaveCount(4);
+    await expect(page.locator('app-service-lines .saved-copy-note')).toHaveCount(0);
+    await page.locator('app-service-lines app-back-button').click();
+    await expect(page.locator('app-home')).toBeVisible();
+
+    await context.setOffline(true);
+    await tapEntry(page, 'Líneas de servicio');
+    await acceptAlert(page, 'Error', 'Ha ocurrido un error al traer la información de las ciudades.');
+    const screen = page.locator('app-service-lines');
+    await expect(screen.locator('app-offline-banner')).toHaveText('Sin conexión a internet');
+    await expect(screen.locator('.saved-copy-note')).toHaveText(SAVED);
+    await expect(screen.locator('app-searchable-select textarea')).toHaveValue('Medellín');
+    await expect(screen.locator('ion-card ion-card-title')).toHaveText([
+      'Línea nacional',
+      'Línea nacional celulares',
+      'Medellín',
+      'Medellín',
+    ]);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/service-lines-offline.png' });
+    await screen.locator('ion-card').first().getByText('Líneas de Solicitud Servicio Médico:').click();
+    await screen.locator('ion-card', { hasText: 'Medellín' }).nth(1).getByText('Líneas Servicio al Cliente:').click();
+    expect(await dialled(page)).toEqual(['tel:018000910202', 'tel:6047452201']);
+  });
+
+  test('offline, a catalogue comes from its copy under its time, after the alert', async ({ page, context }) => {
+    await openFromHome(page, 'Áreas de cobertura', 'app-coverage-areas');
+    await pick(page, 'Municipios', 'medellin', 'Medellín');
+    await page.locator('app-coverage-areas app-back-button').click();
+    await expect(page.locator('app-home')).toBeVisible();
+    await context.setOffline(true);
+    await tapEntry(page, 'Áreas de cobertura');
+    // Both catalogues fail at once: one alert at a time, so the second is dropped.
+    await acceptAlert(page, 'Error', 'Ha ocurrido un error al traer la información de los tipos de documento.');
+    const notes = page.locator('app-coverage-areas .saved-copy-note');
+    await expect(notes).toHaveCount(2);
+    await expect(notes.first()).toHaveText(SAVED);
+    await pick(page, 'Municipios', 'cali', 'Cali');
+    await expect(page.locator('app-coverage-areas app-searchable-select textarea').last()).toHaveValue('Cali');
+  });
+
+  test("offline, the status screen shows the member's last reply from its copy; sign-out removes it", async ({
+    page,
+    context,
+  }) => {
+    // Signing in through the dialog reads the document types too: a copy anyone may see.
+    await openHome(page);
+    await tapEntry(page, 'Consulta estado del servicio');
+    await fillSignIn(page, DEMO.full.typeText, DEMO.full.document);
+    const signedIn = page.waitForEvent('load');
+    await acceptAlert(page, 'Autenticación', 'Se ha autenticado correctamente.');
+    await signedIn;
+    await expect(page.locator('app-service-status ion-card-subtitle')).toHaveText('Número atención: 48213');
+    await page.locator('app-service-status app-back-button').click();
+    await expect(page.locator('app-home')).toBeVisible();
+
+    await context.setOffline(true);
+    await tapEntry(page, 'Consulta estado del servicio');
+    await acceptAlert(page, 'Error', 'Ha ocurrido un error al traer la información del historial de llamadas.');
+    await expect(page.locator('app-service-status .saved-copy-note')).toHaveText(SAVED);
+    await expect(page.locator('app-service-status ion-card-subtitle')).toHaveText('Número atención: 48213');
+    await expect(page.locator('app-service-status .status-row h2')).toHaveCount(6);
+    await context.setOffline(false);
+    const before = await page.evaluate(() => Object.keys(localStorage));
+    expect(before).toContain('CapacitorStorage.copy.member.serviceStatus');
+
+    await page.locator('app-service-status app-back-button').click();
+    await page.locator('app-home .menu-button').click();
+    await page.locator('ion-menu ion-item', { hasText: 'Cerrar sesión' }).click();
+    const reload = page.waitForEvent('load');
+    await acceptAlert(page, 'Cerrar sesión', 'Ha cerrado sesión correctamente.');
+    await reload;
+    await expect(page.locator('app-home')).toBeVisible();
+    const keys = await page.evaluate(() => Object.keys(localStorage).sort());
+    expect(keys.filter((key) => key.includes('copy.member'))).toEqual([]);
+    expect(keys).not.toContain('CapacitorStorage.user');
+    // What anyone may see stays: the catalogues read on the way.
+    expect(keys).toContain('CapacitorStorage.copy.shared.documentTypes');
   });
 });

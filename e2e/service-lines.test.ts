@@ -1,15 +1,19 @@
 import { ENDPOINTS } from '../src/app/core/config/endpoints';
-import { acceptAlert, expect, expectNoOverlay, openFromHome, pick, settled, test, pickerList } from './fixtures';
+import {
+  acceptAlert,
+  dialled,
+  expect,
+  expectNoOverlay,
+  openFromHome,
+  pick,
+  pickerList,
+  recordDialling,
+  settled,
+  test,
+} from './fixtures';
 
 test.describe('service lines', () => {
-  test.beforeEach(async ({ page }) => {
-    // The browser fallback of the dialer opens a tel: address; record it instead of leaving the page.
-    await page.addInitScript(() => {
-      const dialled: string[] = [];
-      (window as unknown as { dialled: string[] }).dialled = dialled;
-      window.open = ((url?: string | URL) => (dialled.push(String(url)), null)) as typeof window.open;
-    });
-  });
+  test.beforeEach(({ page }) => recordDialling(page));
 
   const open = (page: import('@playwright/test').Page) => openFromHome(page, 'Líneas de servicio', 'app-service-lines');
   const cards = (page: import('@playwright/test').Page) => page.locator('app-service-lines ion-card ion-card-title');
@@ -80,11 +84,7 @@ test.describe('service lines', () => {
     await medellin.nth(1).getByText('Líneas de Solicitud Servicio Médico:').click();
     await medellin.nth(0).getByText('Líneas de Solicitud Servicio Médico: 604 745 2200').click();
     await medellin.nth(0).getByText('Líneas Servicio al Cliente:').click();
-    expect(await page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual([
-      'tel:6047452300',
-      'tel:6047452200',
-      'tel:6047452201',
-    ]);
+    expect(await dialled(page)).toEqual(['tel:6047452300', 'tel:6047452200', 'tel:6047452201']);
 
     await pick(page, 'Seleccione una ciudad', 'bucaramanga', 'Bucaramanga');
     const card = page.locator('app-service-lines ion-card', { hasText: 'Bucaramanga' });
@@ -99,12 +99,7 @@ test.describe('service lines', () => {
     await expect(card.getByRole('button')).toHaveCount(1);
     await card.getByText('Líneas Servicio al Cliente:').click();
     await card.getByText('Líneas de Solicitud Servicio Médico:').click();
-    expect(await page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual([
-      'tel:6047452300',
-      'tel:6047452200',
-      'tel:6047452201',
-      'tel:6077452200',
-    ]);
+    expect(await dialled(page)).toEqual(['tel:6047452300', 'tel:6047452200', 'tel:6047452201', 'tel:6077452200']);
   });
 
   for (const fault of ['status', 'empty', 'not-json', 'no-list', 'drop'] as const) {

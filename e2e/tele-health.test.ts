@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ENDPOINTS } from '../src/app/core/config/endpoints';
 import { DEMO, TestMember } from './demo-members';
-import { acceptAlert, expect, expectNoOverlay, test } from './fixtures';
+import { acceptAlert, dialled, expect, expectNoOverlay, recordDialling, test } from './fixtures';
 import { pullDown, signInFromHome } from './member-screens';
 
 const SCREEN = 'app-tele-health';
@@ -28,14 +28,7 @@ async function expectRows(page: Page, rows: string[][]) {
 }
 
 test.describe('tele-health', () => {
-  test.beforeEach(async ({ page }) => {
-    // The browser fallback of the dialer opens a tel: address; record it instead of leaving the page.
-    await page.addInitScript(() => {
-      const dialled: string[] = [];
-      (window as unknown as { dialled: string[] }).dialled = dialled;
-      window.open = ((url?: string | URL) => (dialled.push(String(url)), null)) as typeof window.open;
-    });
-  });
+  test.beforeEach(({ page }) => recordDialling(page));
 
   test('after signing in, the table of attentions in reply order, dates on the local clock', async ({ page, demo }) => {
     await open(page, DEMO.full);
@@ -60,9 +53,7 @@ test.describe('tele-health', () => {
     const picture = page.locator(`${SCREEN} .contact img`);
     await expect(picture).toHaveJSProperty('naturalWidth', 150);
     await picture.click();
-    expect(await page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual([
-      'tel:018000910101',
-    ]);
+    expect(await dialled(page)).toEqual(['tel:018000910101']);
   });
 
   test('an empty list shows no table and no alert', async ({ page, demo }) => {

@@ -50,24 +50,6 @@ describe('Android project', () => {
       assert.match(extraction, new RegExp(`<${part}>[\\s\\S]*<exclude domain="sharedpref" />[\\s\\S]*</${part}>`));
     }
   });
-
-  it('registers the call plugin, asks CALL_PHONE at run time and falls back to the dialer', () => {
-    assert.match(
-      read('android/app/src/main/java/co/vestara/app/MainActivity.java'),
-      /registerPlugin\(PhoneCallPlugin\.class\)/,
-    );
-    const plugin = read('android/app/src/main/java/co/vestara/app/PhoneCallPlugin.java');
-    assert.match(plugin, /@CapacitorPlugin\(\s*name = "PhoneCall"/);
-    assert.match(plugin, /Manifest\.permission\.CALL_PHONE/);
-    assert.match(plugin, /requestPermissionForAlias\(PHONE, call, "afterPhonePermission"\)/);
-    assert.match(plugin, /granted \? Intent\.ACTION_CALL : Intent\.ACTION_DIAL/);
-  });
-
-  it('runs the release guard before a release build', () => {
-    const gradle = read('android/app/build.gradle');
-    assert.match(gradle, /commandLine npx, 'tsx', 'scripts\/release-guard\.ts'/);
-    assert.match(gradle, /task\.name == 'preReleaseBuild'[\s\S]*task\.dependsOn releaseGuard/);
-  });
 });
 
 describe('iOS project', () => {

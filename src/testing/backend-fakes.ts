@@ -3,13 +3,16 @@ import { BackendClient, PathSegment } from '../app/core/backend/backend-client';
 import { BackendReply } from '../app/core/backend/backend-reply';
 import { DEMO_ENDPOINTS, ENDPOINT_PATHS, EndpointKey, ENDPOINTS } from '../app/core/config/endpoints';
 import { ENVIRONMENT_CONFIG, EnvironmentConfig } from '../app/core/config/environment-config';
+import { COPY_STORAGE } from '../app/core/offline/copy-store';
+import { MemoryKeyValueStore } from './device-fakes';
 
 export type FakeReplies = Partial<Record<EndpointKey, BackendReply>>;
 
 /**
  * A backend that answers each endpoint from the replies the test holds at the time of the call
  * (no reply at all, status 0, for an endpoint it has none for). Requests go into the log as
- * "GET key/segment/…" or "POST key {json}".
+ * "GET key/segment/…" or "POST key {json}". Saved copies of replies live in memory, one store per
+ * test, unless the test provides `COPY_STORAGE` after this.
  */
 export function backendFake(replies: () => FakeReplies, log?: string[]): Provider[] {
   const keyOf = (path: string) =>
@@ -29,6 +32,7 @@ export function backendFake(replies: () => FakeReplies, log?: string[]): Provide
   };
   return [
     { provide: BackendClient, useValue: fake },
+    { provide: COPY_STORAGE, useFactory: () => new MemoryKeyValueStore() },
     { provide: ENVIRONMENT_CONFIG, useValue: { apiURL: '', url: ENDPOINTS } as Partial<EnvironmentConfig> },
   ];
 }

@@ -1,7 +1,7 @@
 import { KeyValueStore } from '../app/core/device/key-value-store';
 
 /** The key-value store in memory, with switches to make its operations fail. */
-export class MemoryKeyValueStore implements Pick<KeyValueStore, 'set' | 'get' | 'clear'> {
+export class MemoryKeyValueStore implements Pick<KeyValueStore, 'set' | 'get' | 'clear' | 'clearExcept'> {
   readonly values = new Map<string, string>();
   failWrites = false;
   failClear = false;
@@ -23,6 +23,16 @@ export class MemoryKeyValueStore implements Pick<KeyValueStore, 'set' | 'get' | 
       return false;
     }
     this.values.clear();
+    return true;
+  }
+
+  async clearExcept(keep: (key: string) => boolean): Promise<boolean> {
+    if (this.failClear) {
+      return false;
+    }
+    for (const key of [...this.values.keys()].filter((key) => !keep(key))) {
+      this.values.delete(key);
+    }
     return true;
   }
 }

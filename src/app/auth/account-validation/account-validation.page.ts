@@ -26,6 +26,7 @@ import { SearchableSelect } from '../../core/ui/searchable-select.component';
 import { accountOutcome, affiliationOutcome, CheckOutcome } from './account-check';
 import { AccountValidationProvider } from './account-validation.provider';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
+import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
 
 /** The operation the page was opened for: `page` names it, `title` heads the page. */
 export interface AccountOperation {
@@ -57,6 +58,7 @@ export const HOME_ALERT_DELAY_MS = 1000;
     FormControlError,
     DocumentNumberField,
     OfflineBanner,
+    SavedCopyNote,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -72,6 +74,8 @@ export class AccountValidationPage {
   readonly redirectHomeWithLogin = { login: true };
   readonly currentPage: AccountOperation | undefined;
   readonly documentTypesList = signal<DocumentType[]>([]);
+  /** When the list shown is a saved copy: the time it was read. */
+  readonly documentTypesSavedAt = signal<number | undefined>(undefined);
   readonly accounValidationFormGroup = new FormGroup({
     documentType: new FormControl<DocumentType | null>(null, Validators.required),
     documentNumber: documentNumberControl(),
@@ -119,7 +123,9 @@ export class AccountValidationPage {
   });
 
   private async loadDocumentTypes(): Promise<void> {
-    this.documentTypesList.set(await this.catalogues.documentTypes(this.work));
+    const types = await this.catalogues.documentTypes(this.work);
+    this.documentTypesList.set(types.list);
+    this.documentTypesSavedAt.set(types.savedAt);
   }
 
   /** Affiliation first; then, for the operation in force, whether an account exists. */

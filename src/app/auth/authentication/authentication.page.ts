@@ -35,6 +35,7 @@ import { MemberSearch, SessionCreator, SignInFailure } from '../../core/session/
 import { AuthenticationProvider } from './authentication.provider';
 import { Credentials, credentialsRecord } from './credentials';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
+import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
 
 export const PASSWORD_LENGTH = 12;
 const NO_SERVICE = 'Usted no cuenta con el servicio de Vestara.';
@@ -65,6 +66,7 @@ const USER_ERROR = 'Ha ocurrido un error al obtener la información del usuario,
     DocumentTypeField,
     DocumentNumberField,
     OfflineBanner,
+    SavedCopyNote,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -85,6 +87,8 @@ export class AuthenticationPage {
   readonly accountValidationUrl = AppRoute.accountValidation;
   protected readonly passwordLength = PASSWORD_LENGTH;
   readonly documentTypesList = signal<DocumentType[]>([]);
+  /** When the list shown is a saved copy: the time it was read. */
+  readonly documentTypesSavedAt = signal<number | undefined>(undefined);
   readonly autheticationFormGroup = new FormGroup({
     documentType: new FormControl<string | number | null>(null, Validators.required),
     documentNumber: documentNumberControl(),
@@ -139,7 +143,9 @@ export class AuthenticationPage {
   });
 
   private async loadDocumentTypes(): Promise<void> {
-    this.documentTypesList.set(await this.catalogues.documentTypes(this.work));
+    const types = await this.catalogues.documentTypes(this.work);
+    this.documentTypesList.set(types.list);
+    this.documentTypesSavedAt.set(types.savedAt);
   }
 
   /** Credentials, then affiliation, then the member record; the first step that fails says why. */

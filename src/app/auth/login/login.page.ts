@@ -25,6 +25,7 @@ import { INVALID_FORM_MESSAGE } from '../../core/forms/form-rules';
 import { MemberSearch, SessionCreator } from '../../core/session/create-session';
 import { DocumentKey, LoginProvider } from './login.provider';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
+import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
 
 const CREDENTIALS_ERROR = 'Ha ocurrido un error al validar las credenciales, favor intentar más tarde.';
 
@@ -47,6 +48,7 @@ const CREDENTIALS_ERROR = 'Ha ocurrido un error al validar las credenciales, fav
     DocumentTypeField,
     DocumentNumberField,
     OfflineBanner,
+    SavedCopyNote,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -61,6 +63,8 @@ export class LoginPage {
   /** The route to open after sign-in; absent for outside-page entries (the app then reloads in place). */
   readonly pageToRedirect = input<string | undefined>('');
   readonly documentTypesList = signal<DocumentType[]>([]);
+  /** When the list shown is a saved copy: the time it was read. */
+  readonly documentTypesSavedAt = signal<number | undefined>(undefined);
   readonly loginFormGroup = new FormGroup({
     documentType: new FormControl<string | number | null>(null, Validators.required),
     documentNumber: documentNumberControl(),
@@ -91,7 +95,9 @@ export class LoginPage {
   });
 
   private async loadDocumentTypes(): Promise<void> {
-    this.documentTypesList.set(await this.catalogues.documentTypes(this.work));
+    const types = await this.catalogues.documentTypes(this.work);
+    this.documentTypesList.set(types.list);
+    this.documentTypesSavedAt.set(types.savedAt);
   }
 
   /** The member record behind the key, or the alert that says why there is none. */

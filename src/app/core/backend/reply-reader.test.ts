@@ -7,6 +7,8 @@ describe('readReply', () => {
     ['200 with a JSON object', { status: 200, data: '{"codError":0}' }, { codError: 0 }],
     ['200 with an empty body', { status: 200, data: '' }, undefined],
     ['200 without a body', { status: 200 }, undefined],
+    ['201 with a JSON body: only 200 is success', { status: 201, data: '{"codError":0}' }, undefined],
+    ['204 with a JSON body', { status: 204, data: '{"codError":0}' }, undefined],
     ['500 with a JSON body, which is not read', { status: 500, data: '{"codError":0}' }, undefined],
     ['200 with a body that is not JSON', { status: 200, data: '<html>no es JSON</html>' }, undefined],
     ['200 with JSON that is not an object', { status: 200, data: '"S"' }, undefined],

@@ -1,6 +1,6 @@
 /**
- * Every backend operation the app calls, by group and key. Each path appears here and nowhere
- * else: providers and the demo backend both read this table.
+ * Every backend operation the app calls, by group and key. Providers and the demo backend both
+ * read this table; demo-backend/backend-contract.test.ts spells the paths out to check it.
  * Pure data on purpose (no Angular imports) so Node tooling can load it too.
  */
 

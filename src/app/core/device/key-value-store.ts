@@ -33,4 +33,15 @@ export class KeyValueStore {
       return false;
     }
   }
+
+  /** Removes every key but those `keep` names. */
+  async clearExcept(keep: (key: string) => boolean): Promise<boolean> {
+    try {
+      const { keys } = await Preferences.keys();
+      await Promise.all(keys.filter((key) => !keep(key)).map((key) => Preferences.remove({ key })));
+      return true;
+    } catch {
+      return false;
+    }
+  }
 }

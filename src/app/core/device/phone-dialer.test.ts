@@ -32,10 +32,8 @@ describe('PhoneDialer', () => {
   afterEach(() => vi.restoreAllMocks());
 
   describe('on Android, through the app plugin', () => {
-    it.each<['call' | 'dialer', string]>([
-      ['call', 'with CALL_PHONE granted the call is placed at once'],
-      ['dialer', 'with CALL_PHONE refused the plugin opened the dialer instead'],
-    ])('%s: %s, and that counts as placed', async (answer) => {
+    // With CALL_PHONE granted the plugin places the call; refused, it opens the dialer: both count as placed.
+    it.each<'call' | 'dialer'>(['call', 'dialer'])('a plugin answer of %s counts as placed', async (answer) => {
       const { dialer, plugin, opened } = setUp('android');
       plugin.answer = answer;
       expect(await dialer.call(' 6017654321 ')).toBe(true);

@@ -24,13 +24,17 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const settles = async (promise: Promise<unknown>) => {
+/**
+ * Whether `promise` has settled once `control` has: the control is the same work on a screen still
+ * shown, started just after and taking the same steps, so by then a result let through would be in.
+ */
+const settledBy = async (promise: Promise<unknown>, control: Promise<unknown>) => {
   let settled = false;
   void promise.then(
     () => (settled = true),
     () => (settled = true),
   );
-  await new Promise((resolve) => setTimeout(resolve));
+  await control;
   return settled;
 };
 
@@ -69,10 +73,11 @@ describe('ScreenWork', () => {
       const screen = setUp();
       const reply = deferred<string>();
       const result = screen.work.behindOverlay('Cargando...', () => reply.promise);
+      const control = setUp().work.behindOverlay('Cargando...', () => reply.promise);
       await new Promise((resolve) => setTimeout(resolve));
       leave(screen);
       reply.resolve('late');
-      expect(await settles(result)).toBe(false);
+      expect(await settledBy(result, control)).toBe(false);
       expect(screen.log).toEqual(['show Cargando...', 'hide']);
     });
   });
@@ -81,14 +86,19 @@ describe('ScreenWork', () => {
     const screen = setUp();
     screen.host.dispatchEvent(new CustomEvent('ionViewWillLeave'));
     const result = screen.work.behindOverlay('Cargando...', async () => void screen.log.push('work'));
-    expect(await settles(result)).toBe(false);
+    const control = setUp().work.behindOverlay('Cargando...', async () => undefined);
+    expect(await settledBy(result, control)).toBe(false);
     expect(screen.log).toEqual([]);
   });
 
   describe('whileShown', () => {
-    it('hands the result to a shown screen, and again after it came back to the front', async () => {
-      const { work, host } = setUp();
+    it('hands the result to a shown screen', async () => {
+      const { work } = setUp();
       expect(await work.whileShown(Promise.resolve('a'))).toBe('a');
+    });
+
+    it('hands results again to a screen that came back to the front', async () => {
+      const { work, host } = setUp();
       host.dispatchEvent(new CustomEvent('ionViewWillLeave'));
       host.dispatchEvent(new CustomEvent('ionViewWillEnter'));
       expect(await work.whileShown(Promise.resolve('b'))).toBe('b');
@@ -98,9 +108,10 @@ describe('ScreenWork', () => {
       const { work, destroy } = setUp();
       const reply = deferred<string>();
       const result = work.whileShown(reply.promise);
+      const control = setUp().work.whileShown(reply.promise);
       destroy();
       reply.resolve('late');
-      expect(await settles(result)).toBe(false);
+      expect(await settledBy(result, control)).toBe(false);
     });
   });
 

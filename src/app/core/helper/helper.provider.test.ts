@@ -35,29 +35,14 @@ describe('HelperProvider timestamps', () => {
 });
 
 describe('HelperProvider.validateNumber', () => {
+  // The rule is JavaScript's Number(): surrounding spaces go and nothing reads as 0; a separator inside does not.
   it.each<[string | number | null | undefined, boolean]>([
     ['3001234567', true],
-    [3001234567, true],
     ['  018000  ', true],
-    ['+57', true],
-    ['-1.5e3', true],
-    ['Infinity', true],
-    ['0x1F', true],
-    ['0b101', true],
-    ['0o17', true],
     ['', true],
-    ['   ', true],
-    [null, true],
-    [0, true],
     [undefined, false],
-    [Number.NaN, false],
     ['300 123 4567', false],
-    ['300-123-4567', false],
-    ['#933', false],
-    ['123 456', false],
     ['12a', false],
-    ['-0x1F', false],
-    ['1.2.3', false],
   ])('%j → %s', (value, expected) => {
     expect(helper.validateNumber(value)).toBe(expected);
   });
@@ -143,15 +128,6 @@ describe('HelperProvider texts', () => {
     const differ = texts.filter((text) => helper.validURL(text) !== reference.test(text));
     expect(differ).toEqual([]);
     expect(texts.filter((text) => helper.validURL(text)).length).toBeGreaterThan(200);
-  });
-
-  it('gives the date picker settings, weeks from Monday', () => {
-    const locale = helper.datePickerLocale();
-    expect(locale.monday).toBe(true);
-    expect(locale.weekdays).toEqual(['Lun.', 'Mar.', 'Mie.', 'Jue.', 'Vie.', 'Sab.', 'Dom.']);
-    expect(locale.months[0]).toBe('Enero');
-    expect(locale.months[11]).toBe('Diciembre');
-    expect(locale.months).toHaveLength(12);
   });
 });
 

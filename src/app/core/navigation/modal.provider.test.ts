@@ -98,15 +98,25 @@ describe('ModalProvider', () => {
     expect(controller.created).toHaveLength(1);
   });
 
-  it('a dialog whose code fails to load opens nothing and lets the next request through', async () => {
+  /** The login dialog's code fails to load the first `times` times, then loads. */
+  function loginFailsToLoad(times: number): void {
     const dialogs = TestBed.inject(MODAL_DIALOGS);
     const load = dialogs.login;
-    dialogs.login = () => Promise.reject(new Error('offline'));
+    dialogs.login = () => (times-- > 0 ? Promise.reject(new Error('offline')) : load());
+  }
+
+  it('a dialog whose code fails to load opens nothing and lowers the flag', async () => {
+    loginFailsToLoad(1);
     await modals.presentLoginModal();
+    expect(controller.created).toEqual([]);
     expect(modals.isActive).toBe(false);
-    dialogs.login = load;
+  });
+
+  it('after a dialog failed to load, the next request opens it', async () => {
+    loginFailsToLoad(1);
     await modals.presentLoginModal();
-    expect(controller.onScreen).toHaveLength(1);
+    await modals.presentLoginModal();
+    expect(controller.onScreen.map((modal) => modal.options.component)).toEqual([LoginStub]);
   });
 
   it('setActive(false) lets a dialog open on top of the current one', async () => {

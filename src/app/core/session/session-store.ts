@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { KeyValueStore } from '../device/key-value-store';
 import { MenuItem } from '../navigation/menu-item';
 import { Decoder } from '../backend/decode';
+import { isSharedCopyKey } from '../offline/copy-store';
 import { PageRecord, SessionUser, toStoredPage, toStoredUser } from './session-user';
 
 const USER_KEY = 'user';
@@ -32,9 +33,12 @@ export class SessionStore {
     return this.read(PAGE_KEY, toStoredPage);
   }
 
-  /** Sign-out: every key goes, "user" and "page" alike. */
+  /**
+   * Sign-out: every key goes, "user" and "page" alike, with the member's saved copies. Only the
+   * copies anyone may see stay, so the service lines are still there offline after a sign-out.
+   */
   clear(): Promise<boolean> {
-    return this.store.clear();
+    return this.store.clearExcept(isSharedCopyKey);
   }
 
   /** Stored records are read like replies: anything else on the device may have written them. */

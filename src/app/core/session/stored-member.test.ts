@@ -1,5 +1,6 @@
 import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { feedbackFakes } from '../../../testing/feedback-fakes';
 import { LoadingProvider } from '../feedback/loading.provider';
 import { ScreenWork } from '../feedback/screen-work';
 import { SessionStore } from './session-store';
@@ -16,8 +17,12 @@ function setUp() {
   let answer!: () => void;
   const gate = new Promise<void>((resolve) => (answer = resolve));
   const stored: (SessionUser | undefined)[] = [];
+  const alerts: string[] = [];
   TestBed.configureTestingModule({
-    providers: [{ provide: SessionStore, useValue: { readUser: () => gate.then(() => stored.shift()) } }],
+    providers: [
+      ...feedbackFakes(alerts),
+      { provide: SessionStore, useValue: { readUser: () => gate.then(() => stored.shift()) } },
+    ],
   });
   const screen = (user: SessionUser | null = MEMBER) => {
     stored.push(user ?? undefined);
@@ -35,7 +40,7 @@ function setUp() {
     );
     return { member, loads, firstLoad, leave: () => host.dispatchEvent(new Event('ionViewWillLeave')) };
   };
-  return { answer, screen };
+  return { answer, screen, alerts };
 }
 
 describe('storedMember', () => {
@@ -69,5 +74,17 @@ describe('storedMember', () => {
     await signedIn.firstLoad;
     expect(nobody.loads).toEqual([]);
     expect(nobody.member()).toBeUndefined();
+  });
+
+  it('hands a load the member read, and without one says so in an alert', async () => {
+    const { answer, screen, alerts } = setUp();
+    const nobody = screen(null);
+    const signedIn = screen();
+    answer();
+    await signedIn.firstLoad;
+    expect(await signedIn.member.orAlert()).toEqual(MEMBER);
+    expect(alerts).toEqual([]);
+    expect(await nobody.member.orAlert()).toBeUndefined();
+    expect(alerts).toEqual(['alert Error / No se pudo obtener la información del usuario.']);
   });
 });

@@ -25,6 +25,7 @@ import { SearchableSelect } from '../../core/ui/searchable-select.component';
 import { AllianceProvider } from './alliance.provider';
 import { Alliance, AllianceCategory, ALLIANCES_KEY, alliancesOfCategory, categoriesOf, toAlliance } from './alliance';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
+import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
 
 /** Partner businesses with their discounts, by city and category. */
 @Component({
@@ -48,6 +49,7 @@ import { OfflineBanner } from '../../core/ui/offline-banner.component';
     IonInfiniteScrollContent,
     SearchableSelect,
     OfflineBanner,
+    SavedCopyNote,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -58,6 +60,8 @@ export class AlliancesPage {
   private readonly work = screenWork();
 
   readonly cityList = signal<City[]>([]);
+  /** When the list shown is a saved copy: the time it was read. */
+  readonly citySavedAt = signal<number | undefined>(undefined);
   readonly allianceList = signal<Alliance[]>([]);
   readonly categoryList = signal<AllianceCategory[]>([]);
   readonly allianceDetail = signal<Alliance[]>([]);
@@ -72,7 +76,9 @@ export class AlliancesPage {
   }
 
   async getCityList(): Promise<void> {
-    this.cityList.set(await this.catalogues.coverageCities(this.work));
+    const cities = await this.catalogues.coverageCities(this.work);
+    this.cityList.set(cities.list);
+    this.citySavedAt.set(cities.savedAt);
   }
 
   readonly getCategoryList = this.work.once(async (city: City) => {

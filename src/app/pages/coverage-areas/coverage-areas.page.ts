@@ -24,6 +24,7 @@ import { SearchableSelect } from '../../core/ui/searchable-select.component';
 import { CoverageAreasProvider } from './coverage-areas.provider';
 import { CLIENT_NAME_PATTERN, CoverageQuery, TEXT_FIELD_LENGTH } from './coverage-query';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
+import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
 
 /** Whether the service covers a person at an address in a municipality. */
 @Component({
@@ -46,6 +47,7 @@ import { OfflineBanner } from '../../core/ui/offline-banner.component';
     FormControlError,
     DocumentNumberField,
     OfflineBanner,
+    SavedCopyNote,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -57,7 +59,11 @@ export class CoverageAreasPage {
 
   readonly textFieldLength = TEXT_FIELD_LENGTH;
   readonly documentTypesList = signal<DocumentType[]>([]);
+  /** When the list shown is a saved copy: the time it was read. */
+  readonly documentTypesSavedAt = signal<number | undefined>(undefined);
   readonly cityList = signal<City[]>([]);
+  /** When the list shown is a saved copy: the time it was read. */
+  readonly citySavedAt = signal<number | undefined>(undefined);
   readonly coverageAreasFormGroup = this.createForm();
 
   constructor() {
@@ -84,11 +90,15 @@ export class CoverageAreasPage {
   }
 
   async getDocumentTypesList(): Promise<void> {
-    this.documentTypesList.set(await this.catalogues.documentTypes(this.work));
+    const types = await this.catalogues.documentTypes(this.work);
+    this.documentTypesList.set(types.list);
+    this.documentTypesSavedAt.set(types.savedAt);
   }
 
   async getCityList(): Promise<void> {
-    this.cityList.set(await this.catalogues.coverageCities(this.work));
+    const cities = await this.catalogues.coverageCities(this.work);
+    this.cityList.set(cities.list);
+    this.citySavedAt.set(cities.savedAt);
   }
 
   readonly onClickSubmit = this.work.once(async () => {

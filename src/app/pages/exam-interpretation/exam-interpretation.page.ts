@@ -48,6 +48,7 @@ import {
 import { ExamInterpretationProvider } from './exam-interpretation.provider';
 import { FileService } from './file.service';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
+import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
 
 export const NOTICE =
   'Mediante el uso de esta aplicación solo se hace interpretación de exámenes que no sean imágenes diagnósticas como por ejemplo radiografías, resonancias, etc.';
@@ -92,6 +93,7 @@ function isStored(reply: BackendReply): boolean {
     FormControlError,
     InputLimit,
     OfflineBanner,
+    SavedCopyNote,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -114,6 +116,8 @@ export class ExamInterpretationPage {
   protected readonly phoneLength = String(MAX_DOCUMENT_NUMBER).length + 1;
 
   readonly cityList = signal<City[]>([]);
+  /** When the list shown is a saved copy: the time it was read. */
+  readonly citySavedAt = signal<number | undefined>(undefined);
   readonly filesUploaded = signal<readonly ExamAttachment[]>([]);
   user?: SessionUser;
   readonly examInterpretationFormGroup = this.createForm();
@@ -138,7 +142,10 @@ export class ExamInterpretationPage {
 
   /** The cities are asked for first; the notice goes up while they come; then the member is read. */
   private async open(): Promise<void> {
-    void this.catalogues.coverageCities(this.work).then((cities) => this.cityList.set(cities));
+    void this.catalogues.coverageCities(this.work).then((cities) => {
+      this.cityList.set(cities.list);
+      this.citySavedAt.set(cities.savedAt);
+    });
     await this.alerts.presentAlertSimple('Aviso', NOTICE);
     this.user = await this.work.whileShown(this.session.readUser());
   }

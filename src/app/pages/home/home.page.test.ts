@@ -108,11 +108,9 @@ describe('HomePage', () => {
   });
 
   it.each<[string, string | undefined]>([
+    // How a name is encoded is encodeQueryValue's own table; here only that the entry uses it.
     ['JOSE PÉREZ', 'JOSE%20P%C3%89REZ'],
-    ["O'NEIL (HIJO)", "O'NEIL%20(HIJO)"],
-    ['ANA & JOSÉ#2', 'ANA%20%26%20JOS%C3%89%232'],
     ['', ''],
-    ['ANA \uD83D', 'ANA%20%EF%BF%BD'],
   ])('the chat entry carries the member name %j as %j', async (name, suffix) => {
     store.values.set('user', JSON.stringify({ name, document: '1', documentType: 'CC' }));
     const home = await open();

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { BackButton } from '../../core/navigation/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -27,7 +27,9 @@ import { LIST_PAGE_SIZE, PagedList } from '../../core/ui/paged-list';
 import { SearchableSelect } from '../../core/ui/searchable-select.component';
 import { ServiceLinesProvider } from './service-lines.provider';
 import { dialableNumber, SERVICE_LINES_KEY, ServiceLine, splitServiceLines, toServiceLine } from './service-line';
+import { SavedCityLines, SavedServiceLines } from './saved-service-lines';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
+import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
 
 /** The service's phone lines for a chosen city, with the national lines, called with one tap. */
 @Component({
@@ -53,6 +55,7 @@ import { OfflineBanner } from '../../core/ui/offline-banner.component';
     IonInfiniteScrollContent,
     SearchableSelect,
     OfflineBanner,
+    SavedCopyNote,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -62,11 +65,17 @@ export class ServiceLinesPage {
   private readonly catalogues = inject(CatalogueLoader);
   private readonly work = screenWork();
   private readonly dialer = inject(PhoneDialer);
+  private readonly savedLines = inject(SavedServiceLines);
+  private readonly cityPicker = viewChild(SearchableSelect<City>);
 
   readonly cityList = signal<City[]>([]);
+  /** When the list shown is a saved copy: the time it was read. */
+  readonly citySavedAt = signal<number | undefined>(undefined);
   readonly nationalServiceLinesList = signal<ServiceLine[]>([]);
   readonly serviceLinesList = signal<ServiceLine[]>([]);
-  /** The city whose lines were read last, to say so when it has none of its own. */
+  /** When the cards shown are a saved copy: the time it was read. */
+  readonly linesSavedAt = signal<number | undefined>(undefined);
+  /** The city whose lines are shown, to say so when it has none of its own. */
   protected readonly linesCity = signal<City | undefined>(undefined);
   /** The cards, national lines first: a reply of thousands of lines shows a page at a time. */
   readonly cards = new PagedList(
@@ -80,24 +89,48 @@ export class ServiceLinesPage {
   }
 
   async getCityList(): Promise<void> {
-    this.cityList.set(await this.catalogues.cities(this.work));
+    const cities = await this.catalogues.cities(this.work);
+    this.cityList.set(cities.list);
+    this.citySavedAt.set(cities.savedAt);
+    // Without a network the member needs a number, not a form: the last city's lines show at once.
+    if (cities.savedAt !== undefined && this.cards.shown().length === 0) {
+      const last = await this.work.whileShown(this.savedLines.lastChosen());
+      if (last && this.cards.shown().length === 0) {
+        this.cityPicker()?.writeValue(last.city);
+        this.showLines(last);
+      }
+    }
   }
 
   readonly getServiceLinesDetail = this.work.once(async (city: City) => {
     const reply = await this.work.behindOverlay('Cargando líneas de servicio...', async () =>
       readReplyList(await this.provider.getServiceLinesDetail(), SERVICE_LINES_KEY, toServiceLine),
     );
-    const { national, local } = reply.kind === 'ok' ? splitServiceLines(reply.list, city) : { national: [], local: [] };
+    if (reply.kind === 'ok') {
+      const { national, local } = splitServiceLines(reply.list, city);
+      this.showLines({ national, local });
+      this.linesCity.set(city);
+      void this.savedLines.save(city, national, local);
+      return;
+    }
+    const saved = await this.work.whileShown(this.savedLines.forCity(city));
+    this.showLines(saved ?? { national: [], local: [] });
+    this.linesCity.set(saved ? city : undefined);
+    await this.alerts.presentAlertSimple(
+      'Error',
+      'Ha ocurrido un error al traer la información de las líneas de servicio.',
+    );
+  });
+
+  private showLines({
+    national,
+    local,
+    savedAt,
+  }: Pick<SavedCityLines, 'national' | 'local'> & { savedAt?: number }): void {
     this.nationalServiceLinesList.set(national);
     this.serviceLinesList.set(local);
-    this.linesCity.set(reply.kind === 'ok' ? city : undefined);
-    if (reply.kind !== 'ok') {
-      await this.alerts.presentAlertSimple(
-        'Error',
-        'Ha ocurrido un error al traer la información de las líneas de servicio.',
-      );
-    }
-  });
+    this.linesSavedAt.set(savedAt);
+  }
 
   /** A line's number as dialled; a value that is none is shown as plain text. */
   protected readonly dialable = dialableNumber;

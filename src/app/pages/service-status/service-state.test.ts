@@ -1,8 +1,10 @@
 import {
   DEFAULT_NO_STATUS_MESSAGE,
+  isUnderWay,
   noStatusMessageFor,
   ServiceState,
   statusRows,
+  statusUpdateLine,
   toServiceState,
 } from './service-state';
 
@@ -92,5 +94,28 @@ describe('toServiceState', () => {
   ])('decodes %s', (_case, row, expected) => {
     const decoded = toServiceState(row);
     expect(decoded === undefined ? undefined : JSON.parse(JSON.stringify(decoded))).toEqual(expected);
+  });
+});
+
+describe('isUnderWay', () => {
+  it.each<[string, ServiceState | undefined, boolean]>([
+    ['no service', undefined, false],
+    ['pending, in person', { tipoServicio: 'PRESENCIAL', fechaLlamada: 1 }, true],
+    ['dispatched, of a type outside the table', { tipoServicio: 'presencial', fechaDespacho: '5' }, true],
+    ['arrived without a dispatch time', { tipoServicio: 'PRESENCIAL', fechaArrivo: 9 }, false],
+    ['an arrival time of 0 is none', { tipoServicio: 'PRESENCIAL', fechaArrivo: 0 }, true],
+    ['tele-medicine, whose states do not apply', { tipoServicio: 'TELEMEDICINA' }, false],
+    ['undefined kind, whose states do not apply', { tipoServicio: 'INDEFINIDA' }, false],
+  ])('%s: %s', (_case, state, underWay) => {
+    expect(isUnderWay(state)).toBe(underWay);
+  });
+});
+
+describe('statusUpdateLine', () => {
+  it.each([
+    [new Date(2026, 0, 2, 7, 5, 9), false, 'Actualizado a las 07:05:09'],
+    [new Date(2026, 0, 2, 23, 59, 0), true, 'Sin actualizar desde las 23:59:00'],
+  ])('%s, failed %s: "%s"', (time, failed, line) => {
+    expect(statusUpdateLine(time.getTime(), failed)).toBe(line);
   });
 });

@@ -43,6 +43,30 @@ export function noStatusMessageFor(tipoServicio: unknown, current: string): stri
   return NO_STATUS_MESSAGE_BY_SERVICE_TYPE.find((row) => row.tipoServicio === tipoServicio)?.message ?? current;
 }
 
+/** How often a service still on its way is asked for again while its screen is shown. */
+export const STATUS_REFRESH_MS = 30_000;
+
+/**
+ * A service still on its way: it has not arrived, and its kind of service has states to reach (a
+ * tele-medicine service has none: every state reads "No aplica").
+ */
+export function isUnderWay(state: ServiceState | undefined): boolean {
+  return (
+    state !== undefined &&
+    !isPresent(state.fechaArrivo) &&
+    noStatusMessageFor(state.tipoServicio, DEFAULT_NO_STATUS_MESSAGE) === DEFAULT_NO_STATUS_MESSAGE
+  );
+}
+
+/** The line under a followed timeline: when the last good reply came, and whether the last ask failed. */
+export function statusUpdateLine(updatedAt: number, failed: boolean): string {
+  const time = new Date(updatedAt);
+  const clock = [time.getHours(), time.getMinutes(), time.getSeconds()]
+    .map((part) => String(part).padStart(2, '0'))
+    .join(':');
+  return failed ? `Sin actualizar desde las ${clock}` : `Actualizado a las ${clock}`;
+}
+
 export interface StatusRow {
   icon: string;
   heading: string;

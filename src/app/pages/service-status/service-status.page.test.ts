@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MemoryKeyValueStore } from '../../../testing/device-fakes';
 import { feedbackFakes, jsonReply } from '../../../testing/feedback-fakes';
 import { BackendReply } from '../../core/backend/backend-reply';
+import { FOREGROUND_WATCH } from '../../core/device/app-foreground';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { ServiceStatusPage } from './service-status.page';
 import { SessionUser } from '../../core/session/session-user';
@@ -16,7 +17,7 @@ describe('ServiceStatusPage', () => {
   let store: MemoryKeyValueStore;
   let host: HTMLElement;
 
-  async function open(): Promise<ServiceStatusPage> {
+  function configure(): void {
     TestBed.configureTestingModule({
       providers: [
         ...feedbackFakes(log),
@@ -32,9 +33,17 @@ describe('ServiceStatusPage', () => {
         },
       ],
     });
+  }
+
+  function create(): ServiceStatusPage {
+    configure();
     const fixture = TestBed.createComponent(ServiceStatusPage);
     host = fixture.nativeElement;
-    const page = fixture.componentInstance;
+    return fixture.componentInstance;
+  }
+
+  async function open(): Promise<ServiceStatusPage> {
+    const page = create();
     await vi.waitFor(() => expect(log.length).toBeGreaterThan(0));
     await new Promise((resolve) => setTimeout(resolve));
     return page;
@@ -119,6 +128,175 @@ describe('ServiceStatusPage', () => {
     expect(page.serviceStatesList()).toHaveLength(1);
   });
 
+  describe('following a service on its way', () => {
+    const ON_ITS_WAY = { numeroAtencion: 5, tipoServicio: 'PRESENCIAL', fechaLlamada: 1_700_000_000_000 };
+    const ARRIVED = { ...ON_ITS_WAY, fechaArrivo: 1_700_000_600_000 };
+    let foreground: (active: boolean) => void;
+
+    async function openFollowing(): Promise<ServiceStatusPage> {
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: FOREGROUND_WATCH, useValue: (listener: (active: boolean) => void) => (foreground = listener) },
+        ],
+      });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: new Date(2026, 11, 24, 21, 4, 5) });
+      const page = create();
+      // The opening load, run to its end on the fake clock.
+      for (let step = 0; step < 50 && !log.includes('hide'); step++) {
+        await after(0);
+      }
+      await after(0);
+      log.length = 0;
+      return page;
+    }
+    const after = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+    const requests = () => log.filter((line) => line.startsWith('request')).length;
+    afterEach(() => vi.useRealTimers());
+
+    it('asks again every 30 s without the overlay or an alert, and says when it was updated', async () => {
+      replies = [
+        jsonReply({ respuesta: [ON_ITS_WAY] }),
+        jsonReply({ respuesta: [{ ...ON_ITS_WAY, tipoAtencion: 'Otra' }] }),
+      ];
+      const page = await openFollowing();
+      await after(29_999);
+      expect(log).toEqual([]);
+      await after(1);
+      expect(log).toEqual(['request 123/CC']);
+      expect(page.serviceStatesList()[0].tipoAtencion).toBe('Otra');
+      expect(page.updateLine()).toBe('Actualizado a las 21:04:35');
+    });
+
+    it('a failed automatic ask changes only the line; the next good one puts it back', async () => {
+      replies = [jsonReply({ respuesta: [ON_ITS_WAY] }), { status: 0 }, { status: 200, data: '<html>' }];
+      const page = await openFollowing();
+      const shown = page.rows();
+      await after(30_000);
+      await after(30_000);
+      expect(log).toEqual(['request 123/CC', 'request 123/CC']);
+      expect(page.rows()).toEqual(shown);
+      expect(page.loadFailed()).toBe(false);
+      const line = page.updateLine();
+      expect(line).toMatch(/^Sin actualizar desde las \d{2}:\d{2}:\d{2}$/);
+      replies = [jsonReply({ respuesta: [ON_ITS_WAY] })];
+      await after(30_000);
+      expect(page.updateLine()).toBe('Actualizado a las 21:05:35');
+    });
+
+    it('stops at the last state, keeping the time of that reply', async () => {
+      replies = [jsonReply({ respuesta: [ON_ITS_WAY] }), jsonReply({ respuesta: [ARRIVED] })];
+      const page = await openFollowing();
+      await after(30_000 * 5);
+      expect(requests()).toBe(1);
+      expect(page.rows().at(-1)?.heading).toBe('Arribo');
+      expect(page.updateLine()).toBe('Actualizado a las 21:04:35');
+    });
+
+    it('follows nothing that cannot change: an arrived service, a tele-medicine one, no service', async () => {
+      for (const respuesta of [[ARRIVED], [SERVICE], []]) {
+        TestBed.resetTestingModule();
+        replies = [jsonReply({ respuesta })];
+        const page = await openFollowing();
+        await after(30_000 * 3);
+        expect(requests()).toBe(0);
+        expect(page.updateLine()).toBeUndefined();
+        vi.useRealTimers();
+      }
+    });
+
+    it('holds in the background and asks at once on coming back', async () => {
+      replies = [jsonReply({ respuesta: [ON_ITS_WAY] })];
+      await openFollowing();
+      await after(10_000);
+      foreground(false);
+      await after(30_000 * 4);
+      expect(requests()).toBe(0);
+      foreground(true);
+      await after(0);
+      expect(requests()).toBe(1);
+      await after(30_000);
+      expect(requests()).toBe(2);
+    });
+
+    it('holds while the screen is left, asks at once when it is shown again, and never once it is gone', async () => {
+      replies = [jsonReply({ respuesta: [ON_ITS_WAY] }), jsonReply({ respuesta: [ON_ITS_WAY] })];
+      const page = await openFollowing();
+      host.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+      await after(30_000 * 3);
+      expect(requests()).toBe(0);
+      host.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+      await after(0);
+      expect(requests()).toBe(1);
+      expect(page.updateLine()).toBe('Actualizado a las 21:05:35');
+      TestBed.resetTestingModule();
+      await after(30_000 * 3);
+      expect(requests()).toBe(1);
+    });
+
+    it('a pull-to-refresh starts the period again', async () => {
+      replies = [jsonReply({ respuesta: [ON_ITS_WAY] }), jsonReply({ respuesta: [ON_ITS_WAY] })];
+      const page = await openFollowing();
+      await after(20_000);
+      const pulled = page.doRefresh({ target: { complete: async () => undefined } } as unknown as Event);
+      await after(2_000);
+      await pulled;
+      expect(log).toEqual(['show Cargando información del último servicio...', 'request 123/CC', 'hide']);
+      await after(29_999);
+      expect(requests()).toBe(1);
+      await after(1);
+      expect(requests()).toBe(2);
+    });
+  });
+
+  describe("the member's saved copy", () => {
+    const OTHER = { numeroAtencion: 90, tipoServicio: 'PRESENCIAL', fechaLlamada: 1_700_000_000_000 };
+
+    it('a failed call at opening shows the last good reply under its time, and the alert still', async () => {
+      replies = [jsonReply({ respuesta: [SERVICE, OTHER] })];
+      await open();
+      const saved = JSON.parse(store.values.get('copy.member.serviceStatus') ?? '{}') as { savedAt: number };
+      TestBed.resetTestingModule();
+      log = [];
+      replies = [{ status: 0 }];
+      const page = await open();
+      await vi.waitFor(() => expect(log).toContain(CALL_ERROR));
+      expect(page.serviceStatesList().map((state) => state.numeroAtencion)).toEqual([77]);
+      expect(page.savedAt()).toBe(saved.savedAt);
+      expect(page.noStatusInformationMessage()).toBe('No aplica');
+    });
+
+    it('the next good reply replaces the copy and the card, and the line goes', async () => {
+      replies = [jsonReply({ respuesta: [SERVICE] }), { status: 503 }, jsonReply({ respuesta: [OTHER] })];
+      const page = await open();
+      await page.getServiceStatusList();
+      expect(page.savedAt()).toBeDefined();
+      await page.getServiceStatusList();
+      expect(page.savedAt()).toBeUndefined();
+      expect(page.serviceStatesList().map((state) => state.numeroAtencion)).toEqual([90]);
+      const copy = JSON.parse(store.values.get('copy.member.serviceStatus') ?? '{}') as { rows: unknown[] };
+      expect(copy.rows).toEqual([OTHER]);
+    });
+
+    it("is never another member's, and a notice reply does not use it", async () => {
+      replies = [jsonReply({ respuesta: [SERVICE] })];
+      await open();
+      TestBed.resetTestingModule();
+      store.values.set('user', JSON.stringify({ name: 'LUIS', document: '999', documentType: 'CC' }));
+      replies = [{ status: 0 }];
+      const other = await open();
+      await vi.waitFor(() => expect(log).toContain(CALL_ERROR));
+      expect(other.serviceStatesList()).toEqual([]);
+      expect(other.savedAt()).toBeUndefined();
+
+      TestBed.resetTestingModule();
+      store.values.set('user', JSON.stringify({ name: 'ANA', document: '123', documentType: 'CC' }));
+      replies = [jsonReply({ codError: 0 })];
+      const notice = await open();
+      await vi.waitFor(() => expect(log.at(-1)).toMatch(/^alert Aviso/));
+      expect(notice.serviceStatesList()).toEqual([]);
+    });
+  });
+
   it('an empty list empties the card, with no alert', async () => {
     replies = [jsonReply({ respuesta: [SERVICE] }), jsonReply({ respuesta: [] })];
     const page = await open();
@@ -127,18 +305,23 @@ describe('ServiceStatusPage', () => {
     expect(log.filter((line) => line.startsWith('alert'))).toEqual([]);
   });
 
-  it('without a stored member sends nothing on opening, and a refresh alerts', async () => {
+  it('without a stored member sends nothing on opening', async () => {
+    // A second page, signed in, opens over a read answered at the same step: by the time it has
+    // loaded, the first one would have loaded too.
+    const reads = [null, store.values.get('user') ?? null];
+    store.get = async () => reads.shift() ?? null;
+    replies = [jsonReply({ respuesta: [SERVICE] })];
+    configure();
+    TestBed.createComponent(ServiceStatusPage);
+    TestBed.createComponent(ServiceStatusPage);
+    await vi.waitFor(() => expect(log).toContain('hide'));
+    expect(log).toEqual(['show Cargando información del último servicio...', 'request 123/CC', 'hide']);
+  });
+
+  it('without a stored member a refresh alerts', async () => {
     store.values.clear();
-    TestBed.configureTestingModule({
-      providers: [
-        ...feedbackFakes(log),
-        { provide: KeyValueStore, useValue: store },
-        { provide: ServiceStatusProvider, useValue: {} },
-      ],
-    });
+    configure();
     const page = TestBed.createComponent(ServiceStatusPage).componentInstance;
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(log).toEqual([]);
     await page.getServiceStatusList();
     expect(log).toEqual(['alert Error / No se pudo obtener la información del usuario.']);
   });

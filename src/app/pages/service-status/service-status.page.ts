@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, signal } from '@angular/core';
 import { BackButton } from '../../core/navigation/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -18,22 +18,33 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, informationCircle, location, navigate, time } from 'ionicons/icons';
 import { readReplyList } from '../../core/backend/reply-reader';
+import { AppForeground } from '../../core/device/app-foreground';
 import { AlertProvider } from '../../core/feedback/alert.provider';
+import { RefreshLoop } from '../../core/feedback/refresh-loop';
 import { screenWork } from '../../core/feedback/screen-work';
 import { pullToRefresh } from '../../core/feedback/pull-to-refresh';
 import { HelperProvider } from '../../core/helper/helper.provider';
+import { CopyStore } from '../../core/offline/copy-store';
+import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
 import { storedMember } from '../../core/session/stored-member';
+import { SessionUser } from '../../core/session/session-user';
 import { LoadFailure } from '../../core/ui/load-failure.component';
 import { ServiceStatusProvider } from './service-status.provider';
 import {
   DEFAULT_NO_STATUS_MESSAGE,
+  isUnderWay,
   noStatusMessageFor,
   SERVICE_STATES_KEY,
   ServiceState,
+  STATUS_REFRESH_MS,
+  statusUpdateLine,
   statusRows,
   toServiceState,
 } from './service-state';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
+
+/** The member's last good reply, kept for when the network fails; it goes at sign-out. */
+const STATUS_COPY = 'serviceStatus';
 
 /** How far the member's last emergency service has come, as a timeline of four states. */
 @Component({
@@ -59,6 +70,7 @@ import { OfflineBanner } from '../../core/ui/offline-banner.component';
     IonLabel,
     LoadFailure,
     OfflineBanner,
+    SavedCopyNote,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -67,11 +79,25 @@ export class ServiceStatusPage {
   private readonly alerts = inject(AlertProvider);
   private readonly work = screenWork();
   private readonly helper = inject(HelperProvider);
+  private readonly copies = inject(CopyStore);
+  /** Follows a service on its way without the overlay, while the screen is shown and in front. */
+  private readonly loop = new RefreshLoop(() => this.refreshQuietly(), STATUS_REFRESH_MS);
 
   readonly user = storedMember(this.work, () => this.getServiceStatusList());
   readonly serviceStatesList = signal<ServiceState[]>([]);
+  /** When the card shown is the saved copy of an earlier reply: the time it was read. */
+  readonly savedAt = signal<number | undefined>(undefined);
   /** The last call failed: the card must not read as "no services" when it only failed to load. */
   readonly loadFailed = signal(false);
+  /** The time of the last good reply, and whether an automatic ask failed since. */
+  private readonly updatedAt = signal<number | undefined>(undefined);
+  private readonly refreshFailed = signal(false);
+  /** Set once the screen has followed the service by itself: only then does the line show. */
+  private readonly followed = signal(false);
+  readonly updateLine = computed(() => {
+    const updatedAt = this.updatedAt();
+    return this.followed() && updatedAt !== undefined ? statusUpdateLine(updatedAt, this.refreshFailed()) : undefined;
+  });
   /** Never put back while the page lives: an unknown type keeps the text chosen before. */
   readonly noStatusInformationMessage = signal(DEFAULT_NO_STATUS_MESSAGE);
   readonly rows = computed(() => {
@@ -86,12 +112,32 @@ export class ServiceStatusPage {
 
   constructor() {
     addIcons({ checkmarkCircle, informationCircle, location, navigate, time });
+    this.followOnlyWhileLooked();
+  }
+
+  /** Leaving the screen, or the app going to the background, holds the loop; coming back asks at once. */
+  private followOnlyWhileLooked(): void {
+    const host = inject(ElementRef, { optional: true })?.nativeElement as unknown;
+    if (host instanceof HTMLElement) {
+      host.addEventListener('ionViewWillLeave', () => this.loop.hold('hidden'));
+      host.addEventListener('ionViewWillEnter', () => this.loop.release('hidden'));
+    }
+    const foreground = inject(AppForeground);
+    if (!foreground.isActive) {
+      this.loop.hold('background');
+    }
+    const unwatch = foreground.onChange((active) =>
+      active ? this.loop.release('background') : this.loop.hold('background'),
+    );
+    inject(DestroyRef).onDestroy(() => {
+      unwatch();
+      this.loop.stop();
+    });
   }
 
   async getServiceStatusList(): Promise<void> {
-    const user = this.user();
+    const user = await this.user.orAlert();
     if (!user) {
-      await this.alerts.presentAlertSimple('Error', 'No se pudo obtener la información del usuario.');
       return;
     }
     const reply = await this.work.behindOverlay('Cargando información del último servicio...', async () =>
@@ -99,21 +145,68 @@ export class ServiceStatusPage {
     );
     this.loadFailed.set(reply.kind === 'failed');
     if (reply.kind === 'ok') {
-      const [first] = reply.list;
-      this.serviceStatesList.set(first ? [first] : []);
-      if (first) {
-        this.noStatusInformationMessage.update((current) => noStatusMessageFor(first.tipoServicio, current));
-      }
+      this.accept(reply.list, user);
     } else if (reply.kind === 'missing') {
       await this.alerts.presentAlertSimple(
         'Aviso',
         'No se ha encontrado información de los últimos servicios del paciente.',
       );
     } else {
+      this.refreshFailed.set(true);
+      const copy = await this.work.whileShown(this.copies.readForMember(STATUS_COPY, user, toServiceState));
+      if (copy) {
+        this.show(copy.rows.slice(0, 1), copy.savedAt);
+      }
       await this.alerts.presentAlertSimple(
         'Error',
         'Ha ocurrido un error al traer la información del historial de llamadas.',
       );
+    }
+    this.followWhileUnderWay();
+  }
+
+  /** An automatic ask: no overlay and no alert; a failure only turns the line. True to go on. */
+  private async refreshQuietly(): Promise<boolean> {
+    const user = this.user();
+    if (!user) {
+      return false;
+    }
+    const reply = readReplyList(await this.provider.getLastServiceStatus(user), SERVICE_STATES_KEY, toServiceState);
+    // A screen left meanwhile changes nothing; the loop is held until it is shown again.
+    if (!this.work.isShown) {
+      return true;
+    }
+    if (reply.kind !== 'ok') {
+      this.refreshFailed.set(true);
+      return true;
+    }
+    this.loadFailed.set(false);
+    this.accept(reply.list, user);
+    return isUnderWay(this.serviceStatesList()[0]);
+  }
+
+  private accept([first]: ServiceState[], user: SessionUser): void {
+    this.show(first ? [first] : [], undefined);
+    this.updatedAt.set(Date.now());
+    this.refreshFailed.set(false);
+    void this.copies.saveForMember(STATUS_COPY, user, this.serviceStatesList());
+  }
+
+  private followWhileUnderWay(): void {
+    if (isUnderWay(this.serviceStatesList()[0])) {
+      this.followed.set(true);
+      this.loop.follow();
+    } else {
+      this.loop.stop();
+    }
+  }
+
+  private show(states: ServiceState[], savedAt: number | undefined): void {
+    this.serviceStatesList.set(states);
+    this.savedAt.set(savedAt);
+    const [first] = states;
+    if (first) {
+      this.noStatusInformationMessage.update((current) => noStatusMessageFor(first.tipoServicio, current));
     }
   }
 

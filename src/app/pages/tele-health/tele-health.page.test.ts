@@ -20,7 +20,7 @@ describe('TeleHealthPage', () => {
   let store: MemoryKeyValueStore;
   let dialerWorks: boolean;
 
-  async function open(): Promise<TeleHealthPage> {
+  function configure(): void {
     TestBed.configureTestingModule({
       providers: [
         ...feedbackFakes(log),
@@ -33,6 +33,10 @@ describe('TeleHealthPage', () => {
         },
       ],
     });
+  }
+
+  async function open(): Promise<TeleHealthPage> {
+    configure();
     const page = TestBed.createComponent(TeleHealthPage).componentInstance;
     await settle(20);
     replies.shift();
@@ -99,10 +103,22 @@ describe('TeleHealthPage', () => {
     expect(log).toEqual(expected);
   });
 
-  it('without a stored member: no request on opening, and a refresh alerts', async () => {
+  it('without a stored member sends no request on opening', async () => {
+    // A second page, signed in, opens over a read answered at the same step: by the time it has
+    // loaded, the first one would have loaded too.
+    const reads = [null, store.values.get('user') ?? null];
+    store.get = async () => reads.shift() ?? null;
+    replies = [jsonReply({ listServicioTelesaludDto: [ATTENTION] })];
+    configure();
+    TestBed.createComponent(TeleHealthPage);
+    TestBed.createComponent(TeleHealthPage);
+    await vi.waitFor(() => expect(log).toContain('hide'));
+    expect(log).toEqual(LOAD);
+  });
+
+  it('without a stored member a refresh alerts', async () => {
     store.values.clear();
     const page = await open();
-    expect(log).toEqual([]);
     await page.getcallHistoryList();
     expect(log).toEqual(['alert Error / No se pudo obtener la información del usuario.']);
   });

@@ -58,9 +58,8 @@ export class TeleHealthPage {
   );
 
   async getcallHistoryList(): Promise<void> {
-    const user = this.user();
+    const user = await this.user.orAlert();
     if (!user) {
-      await this.alerts.presentAlertSimple('Error', 'No se pudo obtener la información del usuario.');
       return;
     }
     const reply = await this.work.behindOverlay('Cargando historial de llamadas...', async () =>

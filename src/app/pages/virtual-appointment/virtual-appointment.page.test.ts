@@ -17,7 +17,7 @@ describe('VirtualAppointmentPage', () => {
   let store: MemoryKeyValueStore;
   let confirmations: FakeOverlayController<{ header: string; buttons: { text: string; role: string }[] }>;
 
-  async function open(): Promise<VirtualAppointmentPage> {
+  function configure(): void {
     TestBed.configureTestingModule({
       providers: [
         ...feedbackFakes(log),
@@ -30,6 +30,10 @@ describe('VirtualAppointmentPage', () => {
         },
       ],
     });
+  }
+
+  async function open(): Promise<VirtualAppointmentPage> {
+    configure();
     const page = TestBed.createComponent(VirtualAppointmentPage).componentInstance;
     await settle(20);
     return page;
@@ -100,11 +104,23 @@ describe('VirtualAppointmentPage', () => {
     expect(page.alertIsActive()).toBe(true);
   });
 
-  it('without a stored member: no confirmation; one asked for later alerts on "Aceptar", sending nothing', async () => {
+  it('without a stored member asks for no confirmation on opening', async () => {
+    // A second page, signed in, opens over a read answered at the same step: by the time its
+    // confirmation is asked for, the first one's would have been too.
+    const reads = [null, store.values.get('user') ?? null];
+    store.get = async () => reads.shift() ?? null;
+    configure();
+    const nobody = TestBed.createComponent(VirtualAppointmentPage).componentInstance;
+    TestBed.createComponent(VirtualAppointmentPage);
+    await vi.waitFor(() => expect(confirmations.created).toHaveLength(1));
+    await settle(20);
+    expect(confirmations.created).toHaveLength(1);
+    expect(nobody.alertIsActive()).toBe(true);
+  });
+
+  it('without a stored member a confirmation asked for later alerts on "Aceptar", sending nothing', async () => {
     store.values.clear();
     const page = await open();
-    expect(confirmations.created).toHaveLength(0);
-    expect(page.alertIsActive()).toBe(true);
     void page.validateCreation();
     await settle(20);
     await close('confirm');

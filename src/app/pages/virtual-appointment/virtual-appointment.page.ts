@@ -97,9 +97,8 @@ export class VirtualAppointmentPage {
   }
 
   readonly createAppointment = this.work.once(async () => {
-    const user = this.user();
+    const user = await this.user.orAlert();
     if (!user) {
-      await this.alerts.presentAlertSimple('Error', 'No se pudo obtener la información del usuario.');
       return;
     }
     const reply = await this.work.behindOverlay('Agendando cita...', async () =>

@@ -1,0 +1,80 @@
+/** Why a loop is held: the screen is not shown, or the app is in the background. */
+export type HoldReason = 'hidden' | 'background';
+
+/**
+ * Asks again every period while a screen follows something that is still changing. Each round
+ * waits for the one before; a round's answer says whether to go on. While held, nothing is asked;
+ * when the last hold goes, a round runs at once, since the period may long be over.
+ */
+export class RefreshLoop {
+  private following = false;
+  private readonly holds = new Set<HoldReason>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private round: Promise<void> | undefined;
+
+  constructor(
+    private readonly refresh: () => Promise<boolean>,
+    private readonly periodMs: number,
+  ) {}
+
+  get isFollowing(): boolean {
+    return this.following;
+  }
+
+  /** Follows from now on: the next round one period after. A screen's own load calls it again. */
+  follow(): void {
+    this.following = true;
+    this.schedule();
+  }
+
+  /** Stops for good, until `follow` is called again. */
+  stop(): void {
+    this.following = false;
+    this.clear();
+  }
+
+  hold(reason: HoldReason): void {
+    this.holds.add(reason);
+    this.clear();
+  }
+
+  release(reason: HoldReason): void {
+    if (this.holds.delete(reason) && this.holds.size === 0 && this.following) {
+      void this.run();
+    }
+  }
+
+  private schedule(): void {
+    this.clear();
+    if (this.following && this.holds.size === 0) {
+      this.timer = setTimeout(() => void this.run(), this.periodMs);
+    }
+  }
+
+  private clear(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private async run(): Promise<void> {
+    this.clear();
+    if (this.round) {
+      return;
+    }
+    this.round = this.refresh().then(
+      (goOn) => {
+        this.round = undefined;
+        if (goOn) {
+          this.schedule();
+        } else {
+          this.stop();
+        }
+      },
+      () => {
+        this.round = undefined;
+        this.schedule();
+      },
+    );
+    await this.round;
+  }
+}
