@@ -1,5 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { openPasswordDialog, validateIdentity } from './accounts';
+import { DEMO } from './demo-members';
 import { expect, settled, test } from './fixtures';
 import { SCREENS, screenNamed } from './screens';
 
@@ -110,3 +112,52 @@ test.describe('announcements', () => {
     await expect(alert).toHaveAccessibleDescription('Usted no cuenta con el servicio de Vestara.');
   });
 });
+
+/**
+ * The contrast of an element's text with the page behind it: axe leaves disabled controls out,
+ * so a control that waits is measured here.
+ */
+function textContrast(page: Page, selector: string): Promise<number> {
+  return page.locator(selector).evaluate((element) => {
+    const rgb = (color: string): number[] => {
+      const probe = document.createElement('div');
+      probe.style.color = color;
+      document.body.append(probe);
+      const channels = getComputedStyle(probe)
+        .color.match(/[\d.]+/g)!
+        .map(Number);
+      probe.remove();
+      return channels;
+    };
+    const luminance = ([r, g, b]: number[]) =>
+      [r, g, b]
+        .map((c) => c / 255)
+        .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+        .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
+    const inner = element.shadowRoot?.querySelector('.button-native') ?? element;
+    const page = getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim();
+    const background = rgb(page || '#ffffff');
+    const [r, g, b, alpha = 1] = rgb(getComputedStyle(inner).color);
+    const opacity = alpha * Number(getComputedStyle(element).opacity);
+    // The text as drawn: its colour over the page, at its opacity.
+    const drawn = [r, g, b].map((c, i) => c * opacity + background[i] * (1 - opacity));
+    const [light, dark] = [luminance(drawn), luminance(background)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  });
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the code page's waiting resend text reads at 4.5:1 or more, ${scheme} scheme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await openPasswordDialog(page);
+    await page
+      .locator('app-authentication')
+      .getByRole('button', { name: '¿No tienes una cuenta? Crear cuenta' })
+      .click();
+    await validateIdentity(page, DEMO.withoutAddress);
+    const resend = page.locator('app-code-verification .resend');
+    await expect(resend).toContainText('Reenviar código en');
+    await settled(page);
+    expect(await textContrast(page, 'app-code-verification .resend')).toBeGreaterThanOrEqual(4.5);
+  });
+}

@@ -84,6 +84,17 @@ export const SCREENS: readonly Screen[] = [
     shows: 'ion-alert .alert-message',
   },
   {
+    name: 'coverage areas, a failed submit: every field says what is wrong',
+    open: async (page) => {
+      await openFromHome(page, 'Áreas de cobertura', 'app-coverage-areas');
+      await page.locator('app-coverage-areas ion-input[label="Nombre del cliente"] input').fill('Ana-María');
+      await page.locator('app-coverage-areas').getByRole('button', { name: 'Enviar' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    },
+    shows: 'app-coverage-areas .form-control-error',
+  },
+  {
     name: 'alliances, with the partners of a city and category and their logos',
     open: async (page) => {
       await openFromHome(page, 'Alianzas', 'app-alliances');

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   forwardRef,
   inject,
   input,
@@ -25,6 +26,8 @@ import { firstErrorMessage } from './form-control-error.messages';
   template: `@if (formError()) {
     <div class="form-control-error" [class]="className()" role="alert">{{ formError() }}</div>
   }`,
+  // In a form's list only list items may hold content: a line that shows is one.
+  host: { '[attr.role]': "inList && formError() ? 'listitem' : null" },
   styles: `
     .form-control-error {
       color: var(--ion-color-danger);
@@ -44,8 +47,12 @@ export class FormControlError implements ControlValueAccessor, OnInit {
   readonly formControlName = input.required<string>();
   readonly className = input<string | string[]>('');
   readonly formError = signal('');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  protected inList = false;
 
   ngOnInit(): void {
+    // Placed by now: its enclosing list, if any, is known.
+    this.inList = this.host.closest('ion-list') !== null;
     const name = this.formControlName();
     const control = this.container.control?.get(name);
     if (!control) {
