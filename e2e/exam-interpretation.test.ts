@@ -9,7 +9,9 @@ import {
   expectNoOverlay,
   fillSignIn,
   openHome,
+  opened,
   pick,
+  recordOpened,
   settled,
   signInAs,
   tapEntry,
@@ -81,7 +83,7 @@ async function submit(page: Page) {
 
 test.describe('exam interpretation', () => {
   test.describe('end to end', () => {
-    // The test reads the viewed file back with fetch, which the app's own policy refuses (connect-src);
+    // The test reads the opened file back with fetch, which the app's own policy refuses (connect-src);
     // the policy itself is walked in content-security-policy.test.ts.
     test.use({ bypassCSP: true });
 
@@ -89,6 +91,7 @@ test.describe('exam interpretation', () => {
       page,
       demo,
     }) => {
+      await recordOpened(page);
       await openHome(page);
       await tapEntry(page, TITLE);
       await fillSignIn(page, DEMO.full.typeText, DEMO.full.document);
@@ -112,16 +115,17 @@ test.describe('exam interpretation', () => {
       await expect(screen(page).locator('ion-card-title')).toHaveText('Listado de archivos adjuntos');
       await expect(attachedNames(page)).toHaveText(['radiografia.jpeg', '1718000000000.jpg', 'laboratorio.pdf']);
 
-      const tab = page.waitForEvent('popup');
+      // What the app asked the browser to open, not what a viewer shows: a Chromium may have none.
       await screen(page).getByRole('button', { name: 'Ver laboratorio.pdf' }).click();
-      const viewed = await tab;
-      expect(viewed.url()).toMatch(/^blob:/);
-      const shown = await viewed.evaluate(async () => {
-        const blob = await (await fetch(location.href)).blob();
-        return { type: blob.type, size: blob.size };
-      });
-      expect(shown).toEqual({ type: 'application/pdf', size: PDF.length });
-      await viewed.close();
+      await expect.poll(async () => (await opened(page)).length).toBe(1);
+      const [{ url: address, target }] = await opened(page);
+      expect([address.startsWith(`blob:${new URL(page.url()).origin}/`), target]).toEqual([true, '_blank']);
+      const shown = await page.evaluate(async (url) => {
+        const blob = await (await fetch(url)).blob();
+        return { type: blob.type, bytes: [...new Uint8Array(await blob.arrayBuffer())] };
+      }, address);
+      expect(shown.type).toBe('application/pdf');
+      expect(Buffer.from(shown.bytes)).toEqual(PDF);
 
       await fillForm(page);
       await screen(page).getByRole('button', { name: 'Enviar' }).dblclick();
@@ -195,19 +199,25 @@ test.describe('exam interpretation', () => {
     await expect(attachedNames(page)).toHaveText(['uno.jpg', 'tres.jpg']);
   });
 
-  test('a ".JPG" and a file over 2 MB are refused with the page texts; a sixth file does not open the sheet', async ({
+  test('refused with the page texts and not listed: a ".JPG", content other than its name says, an empty file, over 2 MB; a sixth file does not open the sheet', async ({
     page,
   }) => {
+    const FORMAT = 'La imagen/documento cargado no corresponde a los formatos permitidos (.JPG y .PDF)';
+    const refused: [ChosenFile, string][] = [
+      [file('FOTO.JPG', 'image/jpeg', JPEG), FORMAT],
+      [file('laboratorio.jpg', 'image/jpeg', PDF), FORMAT],
+      [file('resultado.png', 'image/png', JPEG), FORMAT],
+      [file('informe.pdf', 'application/pdf', Buffer.from('Hemoglobina 14 g/dL\n')), FORMAT],
+      [file('vacio.pdf', 'application/pdf', Buffer.alloc(0)), FORMAT],
+      [file('vacio.jpg', 'image/jpeg', Buffer.alloc(0)), FORMAT],
+      [tooLarge(), 'El peso de la foto/documento es más grande del permitido. Peso permitido 2Mb'],
+    ];
     await openAs(page);
-    await attach(page, 'Galería', file('FOTO.JPG', 'image/jpeg', JPEG));
-    await acceptAlert(
-      page,
-      'Error',
-      'La imagen/documento cargado no corresponde a los formatos permitidos (.JPG y .PDF)',
-    );
-    await attach(page, 'Galería', tooLarge());
-    await acceptAlert(page, 'Error', 'El peso de la foto/documento es más grande del permitido. Peso permitido 2Mb');
-    await expect(attachedNames(page)).toHaveCount(0);
+    for (const [chosen, message] of refused) {
+      await attach(page, chosen.mimeType === 'application/pdf' ? 'Documento PDF' : 'Galería', chosen);
+      await acceptAlert(page, 'Error', message);
+      await expect(attachedNames(page), chosen.name).toHaveCount(0);
+    }
 
     for (let i = 1; i <= 5; i++) {
       await attach(page, 'Galería', file(`examen-${i}.jpg`, 'image/jpeg', JPEG));

@@ -60,6 +60,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ demoServer }, use) => use(demoServer.url),
+  page: async ({ page }, use) => {
+    await page.addInitScript(trackIonicTransitions, TRANSITIONS);
+    await use(page);
+  },
   // Every test starts from a reset backend, also one that never names `demo`: a fault left queued
   // by the test before (a drop outlasts its test) must not reach it.
   demo: [
@@ -74,36 +78,123 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
-/** True while an Ionic page or overlay transition runs. */
-function ionicIsMoving(): boolean {
-  // Overlays animate parts of their shadow roots: look through to the host element.
-  const host = (element: Element): Element => {
-    const root = element.getRootNode();
-    return root instanceof ShadowRoot ? host(root.host) : element;
-  };
-  const moving = document.getAnimations().some((animation) => {
-    const target = (animation.effect as KeyframeEffect | null)?.target;
-    if (animation.playState !== 'running' || !(target instanceof Element)) {
-      return false;
+const OVERLAYS = ['Modal', 'Alert', 'Loading', 'ActionSheet', 'Popover', 'Toast'];
+/** Each Ionic transition's start event, with the event that ends it. */
+const TRANSITIONS: [string, string][] = [
+  ['ionNavWillChange', 'ionNavDidChange'],
+  ['ionWillOpen', 'ionDidOpen'],
+  ['ionWillClose', 'ionDidClose'],
+  ...OVERLAYS.flatMap((name): [string, string][] => [
+    [`ion${name}WillPresent`, `ion${name}DidPresent`],
+    [`ion${name}WillDismiss`, `ion${name}DidDismiss`],
+  ]),
+];
+
+/** What the tracker below leaves in the page. */
+interface IonicTransitions {
+  /** How many transitions have started and not ended. */
+  count(): number;
+  /** Resolves once none is left. */
+  ended(): Promise<void>;
+}
+
+/** Runs in the page before the app: keeps the elements whose Ionic transition has started and not ended. */
+function trackIonicTransitions(transitions: [string, string][]): void {
+  const moving = new Set<EventTarget>();
+  let waiting: (() => void)[] = [];
+  const end = (target: EventTarget | null) => {
+    if (target && moving.delete(target) && moving.size === 0) {
+      waiting.forEach((resolve) => resolve());
+      waiting = [];
     }
-    // Swiper's autoplay never stops; only Ionic's page and overlay transitions count here.
-    const element = host(target);
-    return (
-      element.closest('swiper-container') === null &&
-      element.closest('ion-modal, ion-alert, ion-loading, ion-action-sheet, ion-menu, .ion-page') !== null
-    );
-  });
-  return moving || document.querySelector('.ion-page-invisible') !== null;
+  };
+  // An element taken out of the page mid-way never sends its end event.
+  const dropDetached = () => [...moving].filter((target) => target instanceof Node && !target.isConnected).forEach(end);
+  for (const [start, finish] of transitions) {
+    // Captured at the document: the page transitions' events do not bubble.
+    document.addEventListener(start, (event) => event.target && moving.add(event.target), { capture: true });
+    document.addEventListener(finish, (event) => end(event.target), { capture: true });
+  }
+  const tracker: IonicTransitions = {
+    count: () => (dropDetached(), moving.size),
+    ended: () => (tracker.count() === 0 ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve))),
+  };
+  (window as unknown as { ionicTransitions: IonicTransitions }).ionicTransitions = tracker;
 }
 
 /**
- * Waits until Ionic has finished moving pages and overlays, so layout, clicks and screenshots are
- * settled. A transition may start a moment after its element appears, so quiet must last a while.
+ * In the page: resolves once no Ionic transition has started without ending, no page waits
+ * invisible for its entrance and no finite Ionic animation runs, and that has held for two frames
+ * (a transition may start a frame after its element appears). Waits on each of those, not on a clock.
  */
+function ionicSettled(): Promise<void> {
+  const host = (element: Element): Element => {
+    // Overlays animate parts of their shadow roots: look through to the host element.
+    const root = element.getRootNode();
+    return root instanceof ShadowRoot ? host(root.host) : element;
+  };
+  const running = () =>
+    document.getAnimations().filter((animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      // Spinners turn for as long as they are shown: they are not a transition.
+      if (
+        animation.playState !== 'running' ||
+        !(target instanceof Element) ||
+        animation.effect?.getComputedTiming().iterations === Infinity
+      ) {
+        return false;
+      }
+      // Swiper's autoplay never stops; only Ionic's page and overlay transitions count here.
+      const element = host(target);
+      return (
+        element.closest('swiper-container') === null &&
+        element.closest('ion-modal, ion-alert, ion-loading, ion-action-sheet, ion-menu, .ion-page') !== null
+      );
+    });
+  const invisible = () => document.querySelector('.ion-page-invisible') !== null;
+  const shown = () =>
+    new Promise<void>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!invisible()) {
+          observer.disconnect();
+          resolve();
+        }
+      });
+      observer.observe(document, { attributes: true, attributeFilter: ['class'], childList: true, subtree: true });
+    });
+  const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  const transitions = (window as unknown as { ionicTransitions?: IonicTransitions }).ionicTransitions;
+  return (async () => {
+    for (let quietFrames = 0; quietFrames < 2;) {
+      if ((transitions?.count() ?? 0) > 0 || running().length > 0 || invisible()) {
+        quietFrames = 0;
+        await transitions?.ended();
+        // Taken now: a cancelled animation's promise rejects, and the one read after it never settles.
+        await Promise.all(running().map((animation) => animation.finished.catch(() => undefined)));
+        if (invisible()) {
+          await shown();
+        }
+      } else {
+        quietFrames++;
+        await frame();
+      }
+    }
+  })();
+}
+
+/** Waits until Ionic has finished moving pages and overlays, so layout, clicks and screenshots are settled. */
 export async function settled(page: Page): Promise<void> {
-  for (let quiet = 0; quiet < 2;) {
-    await page.waitForTimeout(120);
-    quiet = (await page.evaluate(ionicIsMoving)) ? 0 : quiet + 1;
+  for (;;) {
+    try {
+      await page.evaluate(ionicSettled);
+      return;
+    } catch (error) {
+      // A reload or a new address mid-wait: wait again in the page that follows.
+      if (!String(error).includes('Execution context was destroyed')) {
+        throw error;
+      }
+      await page.waitForLoadState();
+    }
   }
 }
 
@@ -220,6 +311,15 @@ export async function openClinicalHistoryList(page: Page, member: Record<string,
 /** Swipes the home menu to its second page, where "Alianzas" sits alone. */
 export async function swipeToSecondMenuPage(page: Page): Promise<void> {
   const menu = page.locator('app-home .menu-pages');
+  // The pages swipe once Swiper has started on them, a moment after the grid is drawn.
+  await menu.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const started = () => (element as { swiper?: { initialized?: boolean } }).swiper?.initialized === true;
+        const check = () => (started() ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+  );
   const box = (await menu.boundingBox())!;
   await page.mouse.move(box.x + box.width * 0.85, box.y + 60);
   await page.mouse.down();
@@ -246,16 +346,37 @@ export async function fillCoverage(page: Page, values: { name?: string; address?
   await pick(page, 'Municipios', 'medellin', 'Medellín');
 }
 
-/** The browser fallback of the dialer opens a tel: address: record it instead of leaving the page. */
-export async function recordDialling(page: Page): Promise<void> {
+/** An address the page asked the browser to open, and the window it named. */
+export interface Opened {
+  url: string;
+  target?: string;
+}
+
+/**
+ * Records each address the page asks the browser to open instead of opening it, from the next
+ * load on: what the app asked for is what counts, whatever this Chromium could show.
+ */
+export async function recordOpened(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const dialled: string[] = [];
-    (window as unknown as { dialled: string[] }).dialled = dialled;
-    window.open = ((url?: string | URL) => (dialled.push(String(url)), null)) as typeof window.open;
+    const opened: { url: string; target?: string }[] = [];
+    (window as unknown as { opened: typeof opened }).opened = opened;
+    // A stand-in for the new tab: an opener treats null as a tab the browser refused.
+    window.open = ((url?: string | URL, target?: string) => (
+      opened.push({ url: String(url), target }),
+      {}
+    )) as typeof window.open;
   });
 }
 
+/** What the page asked to open since it loaded, in order. */
+export function opened(page: Page): Promise<Opened[]> {
+  return page.evaluate(() => (window as unknown as { opened: Opened[] }).opened);
+}
+
+/** The browser fallback of the dialer opens a tel: address: record it instead of leaving the page. */
+export const recordDialling = recordOpened;
+
 /** The tel: addresses the page opened since it loaded, in order. */
-export function dialled(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
+export async function dialled(page: Page): Promise<string[]> {
+  return (await opened(page)).map((entry) => entry.url);
 }

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { DEMO } from './demo-members';
 import {
   acceptAlert,
@@ -153,3 +154,28 @@ test.describe('saved copies', () => {
     expect(keys).toContain('CapacitorStorage.copy.shared.documentTypes');
   });
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`offline, ${scheme} scheme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('the banner and the saved-copy line pass the axe sweep', async ({ page, context }) => {
+      await openFromHome(page, 'Líneas de servicio', 'app-service-lines');
+      await pick(page, 'Seleccione una ciudad', 'medellin', 'Medellín');
+      await page.locator('app-service-lines app-back-button').click();
+      await context.setOffline(true);
+      await tapEntry(page, 'Líneas de servicio');
+      await acceptAlert(page, 'Error', 'Ha ocurrido un error al traer la información de las ciudades.');
+      await expect(page.locator('app-service-lines .saved-copy-note')).toBeVisible();
+      await expect(page.locator('app-service-lines app-offline-banner p')).toBeVisible();
+      await settled(page);
+      const { violations } = await new AxeBuilder({ page })
+        .include('app-service-lines')
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+        .analyze();
+      expect(
+        violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical'),
+      ).toEqual([]);
+    });
+  });
+}

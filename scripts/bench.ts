@@ -13,7 +13,7 @@ import { DEFAULT_STATIC_DIR, startDemoServer } from '../demo-backend/server';
 import { atMost, below, Target, verdict } from './bench-targets';
 import { examFigures, examRows } from './exam-bench';
 import { keystrokeFigures, MUNICIPALITIES, searchFigures } from './picker-bench';
-import { LONG_LIST_ROWS, longListFigures } from './long-list-bench';
+import { longListFigures, longListRows } from './long-list-bench';
 import { dropLimitPage, limitPage, startupRounds, startupTable, type Variant } from './startup-bench';
 
 const ROOT = join(__dirname, '..');
@@ -146,14 +146,7 @@ async function main() {
       keystroke.worst,
     ],
     ...examRows(exam),
-    [
-      `${LONG_LIST_ROWS}-row reply shown: service lines / alliances / one category's cards`,
-      `${ms(longLists.serviceLines)} / ${ms(longLists.alliances)} / ${ms(longLists.allianceCards)}`,
-      below(1000, 'ms'),
-      longLists.serviceLines,
-      longLists.alliances,
-      longLists.allianceCards,
-    ],
+    ...longListRows(longLists),
   ];
   const width = Math.max(...rows.map((row) => row[0].length));
   const valueWidth = Math.max(10, ...rows.map((row) => row[1].length));

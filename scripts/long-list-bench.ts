@@ -1,11 +1,16 @@
 /**
  * How long a 10,000-row reply takes to show, from the moment the reply has arrived to the frame
- * after its first cards are on screen, on the service lines and alliances screens of the demo
- * build in Chromium. The replies are served by the browser itself, so their size costs nothing
- * on the way and only the app's own work is timed.
+ * after its first rows are on screen, on the service lines, alliances, tele-health and clinical
+ * history screens of the demo build in Chromium, and how long the clinical history's list takes
+ * to leave. The replies are served by the browser itself, so their size costs nothing on the way
+ * and only the app's own work is timed.
+ * Alone, on the demo build (npm run build:demo): npx tsx scripts/long-list-bench.ts
  */
 import { chromium, devices, type Page } from '@playwright/test';
+import { DEFAULT_STATIC_DIR, startDemoServer } from '../demo-backend/server';
+import { MEMBER_FIXTURES } from '../demo-backend/fixtures/members';
 import { ENDPOINT_PATHS } from '../src/app/core/config/endpoints';
+import { below, Target, verdict } from './bench-targets';
 import { findChromium } from './find-chromium';
 
 export const LONG_LIST_ROWS = 10_000;
@@ -28,6 +33,29 @@ const alliances = Array.from({ length: LONG_LIST_ROWS }, (_, i) => ({
   descuento: 5 + (i % 30),
   logo: LOGO,
 }));
+
+const teleHealth = Array.from({ length: LONG_LIST_ROWS }, (_, i) => ({
+  fechaConsulta: Date.UTC(2023, 0, 1) + i * 3_600_000,
+  profesion: i % 2 ? 'Medicina general' : 'Psicología',
+  nombreProfesional: `PROFESIONAL ${i}`,
+}));
+
+const clinicalHistories = Array.from({ length: LONG_LIST_ROWS }, (_, i) => ({
+  numeroAtencion: 100_000 + i,
+  numeroHistoria: 500_000 + i,
+  fechaInicial: Date.UTC(2023, 0, 1) + i * 3_600_000,
+  fechaFinal: Date.UTC(2023, 0, 1) + i * 3_600_000 + 1_800_000,
+}));
+
+const member = MEMBER_FIXTURES.complete.information;
+const record = Array.isArray(member) ? member[0] : undefined;
+/** The member as a finished sign-in stores them. */
+const USER = {
+  name: record?.nombre,
+  document: record?.identificacion,
+  documentType: record?.tipoIdentificacion,
+  address: record?.direccion,
+};
 
 async function pick(page: Page, label: string, search: string, option: string): Promise<void> {
   await page.locator('app-searchable-select', { hasText: label }).click();
@@ -84,6 +112,43 @@ export interface LongListFigures {
   alliances: number;
   /** The tap on a category of 10,000 alliances to its first cards. */
   allianceCards: number;
+  /** The tele-health reply to its first table rows. */
+  teleHealth: number;
+  /** The clinical history reply to its first attentions. */
+  clinicalHistory: number;
+  /** The back arrow on that list to the list gone from the page. */
+  clinicalHistoryBack: number;
+}
+
+/** Fails the case when the screen shows no rows or all of them: the figure would not be of a paged list. */
+async function expectPaged(page: Page, selector: string): Promise<void> {
+  const shown = await page.locator(selector).count();
+  if (shown === 0 || shown >= LONG_LIST_ROWS) {
+    throw new Error(`${selector} shows ${shown} rows: the figure would not be of a paged list`);
+  }
+}
+
+/** Milliseconds from the tap on the back arrow to the frame after `selector` has left the page. */
+async function goneAfterBack(page: Page, selector: string): Promise<number> {
+  const gone = page.evaluate(
+    (leaving) =>
+      new Promise<{ goneAt: number; tappedAt: number }>((resolve) => {
+        let tappedAt = Number.NaN;
+        document.addEventListener('click', () => (tappedAt = performance.now()), { capture: true });
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(leaving)) {
+            observer.disconnect();
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve({ goneAt: performance.now(), tappedAt })));
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      }),
+    selector,
+  );
+  gone.catch(() => undefined);
+  await page.locator(`${selector} app-back-button`).click();
+  const { goneAt, tappedAt } = await gone;
+  return goneAt - tappedAt;
 }
 
 export async function longListFigures(appUrl: string): Promise<LongListFigures> {
@@ -119,12 +184,84 @@ export async function longListFigures(appUrl: string): Promise<LongListFigures> 
     const cards = await shownAfter(page, 'app-alliances ion-card', () =>
       pick(page, 'Seleccione una categoría', 'salud', 'Salud'),
     );
-    const shownCards = await page.locator('app-alliances ion-card').count();
-    if (shownCards === 0 || shownCards >= LONG_LIST_ROWS) {
-      throw new Error(`the alliances show ${shownCards} cards: the figure would not be of a paged list`);
-    }
-    return { serviceLines: lines, alliances: categories, allianceCards: cards };
+    await expectPaged(page, 'app-alliances ion-card');
+
+    await page.route(`**${ENDPOINT_PATHS.getLatestServices}/**`, (route) =>
+      route.fulfill(reply({ listServicioTelesaludDto: teleHealth })),
+    );
+    await page.route(`**${ENDPOINT_PATHS.getLatestClinicalHistories}/**`, (route) =>
+      route.fulfill(reply({ listHistoriaClinicaAppDto: clinicalHistories })),
+    );
+    await page.evaluate((user) => localStorage.setItem('CapacitorStorage.user', JSON.stringify(user)), USER);
+    await page.goto(`${appUrl}home`);
+    await page.locator('app-home .menu-entry').first().waitFor();
+    const teleHealthRows = await shownAfter(
+      page,
+      'app-tele-health table.attentions tbody tr',
+      () => page.locator('app-home .menu-entry', { hasText: 'Telesalud' }).click(),
+      ENDPOINT_PATHS.getLatestServices,
+    );
+    await expectPaged(page, 'app-tele-health table.attentions tbody tr');
+
+    await page.goto(`${appUrl}clinical-history`);
+    await page.locator('app-clinical-history ion-checkbox').click();
+    const histories = await shownAfter(
+      page,
+      'app-clinical-history-services .entry-card',
+      () => page.locator('app-clinical-history .member-row').click(),
+      ENDPOINT_PATHS.getLatestClinicalHistories,
+    );
+    await expectPaged(page, 'app-clinical-history-services .entry-card');
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    const back = await goneAfterBack(page, 'app-clinical-history-services');
+    return {
+      serviceLines: lines,
+      alliances: categories,
+      allianceCards: cards,
+      teleHealth: teleHealthRows,
+      clinicalHistory: histories,
+      clinicalHistoryBack: back,
+    };
   } finally {
     await browser.close();
   }
+}
+
+const ms = (value: number) => `${value.toFixed(2)} ms`;
+
+/** The bench table's row of this case. */
+export function longListRows(figures: LongListFigures): [string, string, Target | undefined, ...number[]][] {
+  const values = [
+    figures.serviceLines,
+    figures.alliances,
+    figures.allianceCards,
+    figures.teleHealth,
+    figures.clinicalHistory,
+    figures.clinicalHistoryBack,
+  ];
+  return [
+    [
+      `${LONG_LIST_ROWS}-row reply shown: service lines / alliances / one category's cards / tele-health / clinical history / its back`,
+      values.map(ms).join(' / '),
+      below(1000, 'ms'),
+      ...values,
+    ],
+  ];
+}
+
+async function main() {
+  const server = await startDemoServer({ port: 0, quiet: true, staticDir: DEFAULT_STATIC_DIR });
+  try {
+    const [name, value, target, ...measured] = longListRows(await longListFigures(server.url))[0];
+    console.log(`${name}: ${value} (${target?.text ?? ''}: ${verdict(target, ...measured)})`);
+  } finally {
+    await server.close();
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

@@ -176,7 +176,7 @@ describe('LoginPage', () => {
     expect(log.slice(-1)).toEqual(['hide']);
   });
 
-  it('fills the document types in reply order, skipping rows that are not records, and alerts when they fail', async () => {
+  it('fills the document types in reply order, skipping rows that are not records', async () => {
     replies.types = json({
       respuesta: [
         { codigoTipoDocumento: 'TI', descripcionTipoDocumento: 'Tarjeta' },
@@ -188,8 +188,9 @@ describe('LoginPage', () => {
     await vi.waitFor(() =>
       expect(login.documentTypesList().map((type) => type.codigoTipoDocumento)).toEqual(['TI', 'CC']),
     );
+  });
 
-    TestBed.resetTestingModule();
+  it('a document-type catalogue that fails leaves the choice empty, after its alert', async () => {
     replies.types = json({ codError: 0 });
     const failed = open('/tele-health');
     await vi.waitFor(() =>

@@ -73,7 +73,7 @@ describe('BackendClient', () => {
     expect(await reply).toEqual({ status: 0 });
   });
 
-  it('without a network, fails a call at once without sending it; with it back, sends again', async () => {
+  it('when calls may not leave, fails one at once without sending it; once they may, sends again', async () => {
     const online = signal(false);
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
@@ -81,7 +81,7 @@ describe('BackendClient', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: ENVIRONMENT_CONFIG, useValue: { apiURL: HOST, url: ENDPOINTS } as EnvironmentConfig },
-        { provide: NetworkStatus, useValue: { online } },
+        { provide: NetworkStatus, useValue: { callsMayLeave: online } },
       ],
     });
     const offlineClient = TestBed.inject(BackendClient);

@@ -15,7 +15,8 @@ export type PathSegment = string | number;
 /**
  * The one way the app talks to the backend. Replies are read as text so that a body which is not
  * JSON reaches the screen as data it can reject, and every failure becomes a reply: callers never
- * see an exception. Without a network a call fails at once instead of waiting for its time limit.
+ * see an exception. On a phone without a network a call fails at once instead of waiting for its
+ * time limit.
  */
 @Injectable({ providedIn: 'root' })
 export class BackendClient {
@@ -27,7 +28,7 @@ export class BackendClient {
   /** GET of the endpoint followed by the segments, each after a "/". */
   get(path: string, ...segments: PathSegment[]): Promise<BackendReply> {
     const address = this.address(path, segments);
-    if (address === undefined || !this.network.online()) {
+    if (address === undefined || !this.network.callsMayLeave()) {
       return Promise.resolve(NO_REPLY);
     }
     return this.send(this.http.get(address, { observe: 'response', responseType: 'text' }));
@@ -35,7 +36,7 @@ export class BackendClient {
 
   /** POST of the body record as JSON; fields without a value are left out. */
   post(path: string, body: object): Promise<BackendReply> {
-    if (!this.network.online()) {
+    if (!this.network.callsMayLeave()) {
       return Promise.resolve(NO_REPLY);
     }
     return this.send(

@@ -5,6 +5,7 @@ import {
   NetworkPluginLike,
   NetworkStatus,
   NetworkWatch,
+  OFFLINE_REFUSES_CALLS,
   pluginNetwork,
 } from './network-status';
 
@@ -44,8 +45,13 @@ class FakeNetworkPlugin implements NetworkPluginLike {
   }
 }
 
-function statusOver(watch: NetworkWatch): NetworkStatus {
-  TestBed.configureTestingModule({ providers: [{ provide: NETWORK_WATCH, useValue: watch }] });
+function statusOver(watch: NetworkWatch, refusesCalls = false): NetworkStatus {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: NETWORK_WATCH, useValue: watch },
+      { provide: OFFLINE_REFUSES_CALLS, useValue: refusesCalls },
+    ],
+  });
   return TestBed.inject(NetworkStatus);
 }
 
@@ -61,6 +67,20 @@ describe('NetworkStatus', () => {
       window.go(false);
       expect(network.online()).toBe(false);
     });
+  });
+
+  it.each([
+    ['on a phone the offline state refuses calls', true, [true, false, true]],
+    ['in a browser it does not: a backend on the same machine may still answer', false, [true, true, true]],
+  ])('%s', (_case, refusesCalls, mayLeave) => {
+    const window = new FakeWindow();
+    const network = statusOver(browserNetwork(window as unknown as Window), refusesCalls);
+    const seen = [network.callsMayLeave()];
+    window.go(false);
+    seen.push(network.callsMayLeave());
+    window.go(true);
+    seen.push(network.callsMayLeave());
+    expect(seen).toEqual(mayLeave);
   });
 
   describe('on a phone, through the plugin', () => {

@@ -1,4 +1,4 @@
-import { DOCUMENT, inject, Injectable, InjectionToken, signal } from '@angular/core';
+import { computed, DOCUMENT, inject, Injectable, InjectionToken, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 /** Starts listening to the network: the listener hears the current state, then every change. */
@@ -56,11 +56,25 @@ export const NETWORK_WATCH = new InjectionToken<NetworkWatch>('network watch', {
   },
 });
 
+/**
+ * Whether the offline state proves that no call can get through. On a phone it does, so calls are
+ * refused at once instead of waiting for their time limit. A browser refuses them at once by
+ * itself, and its offline state only says there is no outside network: a backend on the same
+ * machine (the demo on a laptop without Wi-Fi) still answers.
+ */
+export const OFFLINE_REFUSES_CALLS = new InjectionToken<boolean>('offline refuses calls', {
+  providedIn: 'root',
+  factory: () => Capacitor.isNativePlatform(),
+});
+
 /** Whether the device has a network, for the offline banner and for calls that cannot leave. */
 @Injectable({ providedIn: 'root' })
 export class NetworkStatus {
   private readonly state = signal(true);
+  private readonly refusesCalls = inject(OFFLINE_REFUSES_CALLS);
   readonly online = this.state.asReadonly();
+  /** False while a call would certainly get no reply: it fails at once, without being sent. */
+  readonly callsMayLeave = computed(() => this.online() || !this.refusesCalls);
 
   constructor() {
     inject(NETWORK_WATCH)((online) => this.state.set(online));

@@ -46,13 +46,14 @@ describe('WebView', () => {
   ];
 
   for (const [address, inAppBrowser, location] of cases) {
-    it(`leaves for ${JSON.stringify(address)}: the in-app browser on a phone, the location in a browser`, () => {
+    it(`leaves for ${JSON.stringify(address)} on a phone: the in-app browser, if anything`, () => {
       const phone = setUp('phone');
       phone.webView.goTo(address);
       expect(phone.opened).toEqual(inAppBrowser === undefined ? [] : [inAppBrowser]);
       expect(phone.document.location.href).toBe('https://localhost/home');
+    });
 
-      TestBed.resetTestingModule();
+    it(`leaves for ${JSON.stringify(address)} in a browser: the location, if anything`, () => {
       const browser = setUp('browser');
       browser.webView.goTo(address);
       expect(browser.document.location.href).toBe(location);

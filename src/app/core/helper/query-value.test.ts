@@ -1,4 +1,4 @@
-import { encodeQueryValue } from './query-value';
+import { clipped, encodeQueryValue } from './query-value';
 
 describe('encodeQueryValue', () => {
   it.each<[string, string, string]>([
@@ -11,5 +11,17 @@ describe('encodeQueryValue', () => {
     ['the signs a query value keeps', "-_.!~*'()", "-_.!~*'()"],
   ])('%s', (_case, text, encoded) => {
     expect(encodeQueryValue(text)).toBe(encoded);
+  });
+});
+
+describe('clipped', () => {
+  it.each<[string, string, number, string]>([
+    ['shorter than the bound', 'ANA', 5, 'ANA'],
+    ['exactly the bound', 'ANA', 3, 'ANA'],
+    ['longer than the bound', 'JOSE PÉREZ', 4, 'JOSE'],
+    ['a pair across the bound loses both halves', 'AB😀C', 3, 'AB'],
+    ['a pair just inside the bound is kept', 'AB😀C', 4, 'AB😀'],
+  ])('%s', (_case, text, max, expected) => {
+    expect(clipped(text, max)).toBe(expected);
   });
 });

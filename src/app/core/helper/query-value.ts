@@ -10,3 +10,15 @@ export function wellFormed(text: string): string {
 export function encodeQueryValue(text: string): string {
   return encodeURIComponent(wellFormed(text));
 }
+
+/**
+ * At most `max` UTF-16 units of `text`, never ending in half a character: a name bounded before it
+ * goes into an address, which a server refuses past a few kilobytes.
+ */
+export function clipped(text: string, max: number): string {
+  if (text.length <= max) {
+    return text;
+  }
+  const end = /[\uD800-\uDBFF]/.test(text[max - 1] ?? '') ? max - 1 : max;
+  return text.slice(0, end);
+}

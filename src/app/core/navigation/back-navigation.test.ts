@@ -75,14 +75,18 @@ describe('BackNavigation', () => {
   ];
 
   for (const [address, earlier, arrow, hardware] of cases) {
-    it(`on ${address} ${earlier ? 'with' : 'without'} an earlier entry: the arrow ${arrow}, the phone's back ${hardware}`, async () => {
+    const entry = `on ${address} ${earlier ? 'with' : 'without'} an earlier entry`;
+
+    it(`${entry}: the arrow ${arrow}`, async () => {
       url = address;
       const back = setUp();
       webView.earlierEntry = earlier;
       await back.back();
       expect(outcome()).toEqual([arrow]);
+    });
 
-      TestBed.resetTestingModule();
+    it(`${entry}: the phone's back ${hardware}`, async () => {
+      url = address;
       const phone = setUp();
       webView.earlierEntry = earlier;
       phone.listenToHardwareBack();

@@ -7,6 +7,8 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -19,6 +21,7 @@ import { AppRoute } from '../../core/navigation/app-routes';
 import { NavigatorProvider } from '../../core/navigation/navigator.provider';
 import { storedMember } from '../../core/session/stored-member';
 import { SessionUser } from '../../core/session/session-user';
+import { LIST_PAGE_SIZE, PagedList } from '../../core/ui/paged-list';
 import { ClinicalHistoryProvider } from './clinical-history.provider';
 import {
   CLINICAL_HISTORIES_KEY,
@@ -46,6 +49,8 @@ import { OfflineBanner } from '../../core/ui/offline-banner.component';
     IonCardSubtitle,
     IonItem,
     IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -59,6 +64,8 @@ export class ClinicalHistoryServicesPage {
 
   readonly user = storedMember(this.work, (member) => this.getLatestClinicalHistories(member));
   readonly userServicesList = signal<ClinicalHistoryEntry[]>([]);
+  /** A reply of thousands of attentions shows, and is left, as fast as one of twenty. */
+  protected readonly entries = new PagedList(this.userServicesList, LIST_PAGE_SIZE);
   readonly clinicalHistoryDownloadUrl = AppRoute.clinicalHistoryDownload;
 
   async getLatestClinicalHistories(user: SessionUser): Promise<void> {

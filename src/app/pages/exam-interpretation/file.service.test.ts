@@ -153,8 +153,8 @@ describe('FileService', () => {
   });
 
   it.each<[string, string, string, string]>([
-    ['a path without "file:"', '/var/mobile/foto.jpg', 'file:////var/mobile/foto.jpg', 'file:////var/mobile'],
-    ['a path with "file:"', 'file:///var/mobile/foto.jpg', 'file:///var/mobile/foto.jpg', 'file:///var/mobile'],
+    ['a path without "file:"', '/var/mobile/foto.pdf', 'file:////var/mobile/foto.pdf', 'file:////var/mobile'],
+    ['a path with "file:"', 'file:///var/mobile/foto.pdf', 'file:///var/mobile/foto.pdf', 'file:///var/mobile'],
   ])('on iOS, %s is read as %s, folder %s', async (_case, path, read, directory) => {
     device.ios = true;
     const result = await service.getFileToBase64(path, ALLOWED, 2);
@@ -177,6 +177,16 @@ describe('FileService', () => {
       'a content that does not decode',
       async () => 'esto no es base64',
       { type: 503, msg: 'Error al seleccionar el archivo. Inténtalo de nuevo.' },
+    ],
+    [
+      'an empty file',
+      async () => '',
+      { type: 501, msg: 'El archivo seleccionado no es permitido. Inténtalo de nuevo.' },
+    ],
+    [
+      'a PDF named ".jpg"',
+      async () => CONTENT,
+      { type: 501, msg: 'El archivo seleccionado no es permitido. Inténtalo de nuevo.' },
     ],
   ])('%s', async (_case, content, result) => {
     device.content = content;

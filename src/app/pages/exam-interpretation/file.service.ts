@@ -10,6 +10,7 @@ import { DeviceFileOpener } from '../../core/device/file-opener';
 import { DeviceFileReader } from '../../core/device/file-reader';
 import { PathChoice } from '../../core/device/path-choice';
 import { CameraService, DEFAULT_PICTURE_QUALITY } from './camera.service';
+import { contentMatchesExtension } from './file-signature';
 import { MIME_TYPES } from './mime-types';
 
 export type { PathChoice } from '../../core/device/path-choice';
@@ -91,7 +92,10 @@ export class FileService {
     return choice;
   }
 
-  /** Reads the file once its extension is allowed (with case), then tests its size against `limit` megabytes. */
+  /**
+   * Reads the file once its extension is allowed (with case), then tests its size against `limit`
+   * megabytes and its first bytes against its extension.
+   */
   async getFileToBase64(path: string, allowed: readonly string[], limit: number): Promise<FileResult> {
     const fileName = this.getFileName(path);
     const extension = this.getExtension(path);
@@ -112,6 +116,10 @@ export class FileService {
     }
     if (!this.getFileSize(bytes, limit)) {
       return { type: 502, msg: `${TOO_LARGE_MESSAGE}${limit} Mb.` };
+    }
+    // A name says nothing of the content: an empty file, or a PDF named ".jpg", is not allowed either.
+    if (!contentMatchesExtension(content, extension)) {
+      return { type: 501, msg: NOT_ALLOWED_MESSAGE };
     }
     const base64 = `data:${this.getMIMEtype(extension)};base64,${content}`;
     return { type: 200, file: { base64, extension, fileName, directory } };

@@ -118,6 +118,13 @@ describe('HomePage', () => {
     expect(dispatched).toEqual([['Asistencia Médica Virtual', true, suffix]]);
   });
 
+  it('a name of a megabyte goes into the chat address as its first 200 characters', async () => {
+    store.values.set('user', JSON.stringify({ name: 'Ñ'.repeat(1_048_576), document: '1', documentType: 'CC' }));
+    const home = await open();
+    await home.pageRedirect(page(home, 'Asistencia Médica Virtual'));
+    expect(dispatched).toEqual([['Asistencia Médica Virtual', true, '%C3%91'.repeat(200)]]);
+  });
+
   it('every tap is remembered under "page", also one that only asks to sign in', async () => {
     const home = await open();
     await home.pageRedirect(page(home, 'Telesalud'));

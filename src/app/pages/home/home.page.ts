@@ -20,7 +20,7 @@ import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import { ENVIRONMENT_CONFIG } from '../../core/config/environment-config';
 import { ScreenOrientationLock } from '../../core/device/screen-orientation';
-import { encodeQueryValue } from '../../core/helper/query-value';
+import { clipped, encodeQueryValue } from '../../core/helper/query-value';
 import { MenuItem } from '../../core/navigation/menu-item';
 import { NavigatorProvider } from '../../core/navigation/navigator.provider';
 import { SideMenu } from '../../core/navigation/side-menu';
@@ -30,6 +30,9 @@ import { nextTask } from '../../core/ui/next-task';
 import { loadSwiper } from '../../core/ui/swiper-loader';
 import { homeFooter, homePages } from './home.menu';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
+
+/** Characters of the member's name that go into the chat address; a name can be any length. */
+export const CHAT_NAME_MAX = 200;
 
 /** Carousel settings: one picture per view, no gap, tappable dots, a new picture every second. */
 const CAROUSEL: SwiperOptions = {
@@ -142,7 +145,9 @@ export class HomePage {
     const session = this.session() === true;
     if (item.specialEvent === 1) {
       const name = this.user?.name;
-      return this.injector.get(NavigatorProvider).pageRedirect(item, session, name ? encodeQueryValue(name) : '');
+      return this.injector
+        .get(NavigatorProvider)
+        .pageRedirect(item, session, name ? encodeQueryValue(clipped(name, CHAT_NAME_MAX)) : '');
     }
     return this.injector.get(NavigatorProvider).pageRedirect(item, session);
   }

@@ -3,6 +3,8 @@ import { BackButton } from '../../core/navigation/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -15,6 +17,7 @@ import { pullToRefresh } from '../../core/feedback/pull-to-refresh';
 import { screenWork } from '../../core/feedback/screen-work';
 import { HelperProvider, Timestamp } from '../../core/helper/helper.provider';
 import { storedMember } from '../../core/session/stored-member';
+import { LIST_PAGE_SIZE, PagedList } from '../../core/ui/paged-list';
 import { TeleHealthProvider } from './tele-health.provider';
 import {
   attentionRows,
@@ -38,6 +41,8 @@ import { OfflineBanner } from '../../core/ui/offline-banner.component';
     IonContent,
     IonRefresher,
     IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -53,8 +58,10 @@ export class TeleHealthPage {
   readonly user = storedMember(this.work, () => this.getcallHistoryList());
   readonly callHistoryList = signal<TeleHealthAttention[]>([]);
   protected readonly columns = ['Fecha', 'Tipo de profesional', 'Nombre del profesional'] as const;
+  /** A page at a time, only its dates formatted: a reply of thousands shows as fast as one of twenty. */
+  protected readonly pages = new PagedList(this.callHistoryList, LIST_PAGE_SIZE);
   protected readonly rows = computed(() =>
-    attentionRows(this.callHistoryList(), (timestamp) => this.parseToDateFormat(timestamp)),
+    attentionRows(this.pages.shown(), (timestamp) => this.parseToDateFormat(timestamp)),
   );
 
   async getcallHistoryList(): Promise<void> {
