@@ -7,17 +7,14 @@ import {
   DemoBackend,
   doubleTextSize,
   expect,
-  fillSignIn,
-  openClinicalHistoryList,
   openFromHome,
   openHome,
   openSignedIn,
   pick,
   settled,
-  tapEntry,
   test,
 } from './fixtures';
-import { SCREENS } from './screens';
+import { SCREENS, screenNamed } from './screens';
 
 const INCOMPLETE =
   'Información de los campos incompleta o errónea, favor revisar que todos los campos estén correctamente diligenciados.';
@@ -128,16 +125,21 @@ test.describe('words break only between words', () => {
 test.describe('200 % text on 390 x 844', () => {
   test.use({ viewport: PHONE });
 
-  const ALERTS: { name: string; open: (page: Page) => Promise<void>; buttons: string[]; screenshot?: string }[] = [
+  const ALERTS: {
+    name: string;
+    open: (page: Page, demo: DemoBackend) => Promise<void>;
+    buttons: string[];
+    screenshot?: string;
+  }[] = [
     {
       name: "the virtual appointment's confirmation",
-      open: (page) => openSignedIn(page, DEMO.full.sessionUser, 'Solicitud cita médica virtual', 'ion-alert'),
+      open: screenNamed('virtual appointment, its confirmation').open,
       buttons: ['Aceptar', 'Cancelar'],
       screenshot: 'virtual-appointment-confirmation-200.png',
     },
     {
       name: "the exam interpretation's opening notice",
-      open: (page) => openSignedIn(page, DEMO.full.sessionUser, 'Interpretación de exámenes', 'ion-alert'),
+      open: screenNamed('exam interpretation, its opening notice').open,
       buttons: ['Aceptar'],
     },
     {
@@ -150,18 +152,14 @@ test.describe('200 % text on 390 x 844', () => {
     },
     {
       name: 'a sign-in notice',
-      open: async (page) => {
-        await openHome(page);
-        await tapEntry(page, 'Telesalud');
-        await fillSignIn(page, DEMO.noService.typeText, DEMO.noService.document);
-      },
+      open: screenNamed('an alert').open,
       buttons: ['Aceptar'],
     },
   ];
 
   for (const alert of ALERTS) {
-    test(`${alert.name}: the whole message can be read, its buttons on screen`, async ({ page }) => {
-      await alert.open(page);
+    test(`${alert.name}: the whole message can be read, its buttons on screen`, async ({ page, demo }) => {
+      await alert.open(page, demo);
       await expect(page.locator('ion-alert .alert-message')).not.toBeEmpty();
       await doubleTextSize(page);
       const box = page.locator('ion-alert .alert-wrapper');
@@ -198,23 +196,17 @@ test.describe('200 % text on 390 x 844', () => {
     });
   }
 
-  const DIALOGS: { name: string; open: (page: Page) => Promise<void>; host: string }[] = [
-    {
-      name: 'sign-in by document',
-      open: async (page) => {
-        await openHome(page);
-        await tapEntry(page, 'Telesalud');
-      },
-      host: 'app-login',
-    },
-    { name: 'sign-in with password', open: (page) => openPasswordDialog(page), host: 'app-authentication' },
+  const DIALOGS: { name: string; open: (page: Page, demo: DemoBackend) => Promise<void>; host: string }[] = [
+    { name: 'sign-in by document', open: screenNamed('sign-in dialog').open, host: 'app-login' },
+    { name: 'sign-in with password', open: screenNamed('password sign-in dialog').open, host: 'app-authentication' },
   ];
 
   for (const dialog of DIALOGS) {
     test(`${dialog.name}: the floating "Tipos de documento" label stays inside its field, empty or chosen`, async ({
       page,
+      demo,
     }) => {
-      await dialog.open(page);
+      await dialog.open(page, demo);
       await settled(page);
       await doubleTextSize(page);
       const select = page.locator(`${dialog.host} ion-select`);
@@ -263,14 +255,7 @@ test.describe('200 % text on 390 x 844', () => {
 
   test('"Enviando información... 1 de 1" keeps its count on one line', async ({ page, demo }) => {
     await demo.fault('sendExamFiles', 'slow', { delayMs: 20_000 });
-    await openSignedIn(page, DEMO.full.sessionUser, 'Interpretación de exámenes', 'ion-alert');
-    await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await page.locator('app-exam-interpretation .attach').click();
-    await settled(page);
-    const chooser = page.waitForEvent('filechooser');
-    await page.locator('ion-action-sheet').getByRole('button', { name: 'Documento PDF' }).click();
-    await (await chooser).setFiles(join(__dirname, 'exam-files', 'examen.pdf'));
+    await screenNamed('exam interpretation, a file attached').open(page, demo);
     await pick(page, 'Seleccione una ciudad', 'Mede', 'Medellín');
     await page.locator('app-exam-interpretation').getByRole('textbox', { name: 'Teléfono' }).fill('3001234567');
     await doubleTextSize(page);
@@ -291,7 +276,7 @@ test.describe('200 % text on 390 x 844', () => {
         test.use({ viewport });
         for (const screen of SCREENS) {
           test(screen.name, async ({ page, demo }) => {
-            await screen.open(page, demo as DemoBackend);
+            await screen.open(page, demo);
             await expect(page.locator(screen.shows).first()).toBeVisible();
             if (large) {
               await doubleTextSize(page);
@@ -324,7 +309,7 @@ test.describe('field error lines after a failed submit', () => {
   const required = 'Campo requerido';
   const FORMS: {
     name: string;
-    open: (page: Page) => Promise<void>;
+    open: (page: Page, demo: DemoBackend) => Promise<void>;
     form: string;
     send: string;
     lines: string[];
@@ -332,44 +317,36 @@ test.describe('field error lines after a failed submit', () => {
   }[] = [
     {
       name: 'coverage areas',
-      open: (page) => openFromHome(page, 'Áreas de cobertura', 'app-coverage-areas'),
+      open: screenNamed('coverage areas').open,
       form: 'app-coverage-areas',
       send: 'Enviar',
       lines: Array<string>(5).fill(required),
     },
     {
       name: 'sign-in by document',
-      open: async (page) => {
-        await openHome(page);
-        await tapEntry(page, 'Telesalud');
-        await settled(page);
-      },
+      open: screenNamed('sign-in dialog').open,
       form: 'app-login',
       send: 'Ingresar',
       lines: [required, required],
     },
     {
       name: 'sign-in with password',
-      open: (page) => openPasswordDialog(page),
+      open: screenNamed('password sign-in dialog').open,
       form: 'app-authentication',
       send: 'Ingresar',
       lines: [required, required, required, required],
     },
     {
       name: 'account validation',
-      open: async (page) => {
-        await page.goto('/account-validation;page=create-account;title=Crear%20una%20cuenta');
-        await settled(page);
-      },
+      open: screenNamed('account validation').open,
       form: 'app-account-validation',
       send: 'Validar',
       lines: [required, required],
     },
     {
       name: 'clinical history sending, an e-mail without its domain',
-      open: async (page) => {
-        await openClinicalHistoryList(page, DEMO.full.sessionUser);
-        await page.locator('app-clinical-history-services .entry-card ion-label').first().click();
+      open: async (page, demo) => {
+        await screenNamed('clinical history, the sending page').open(page, demo);
         await settled(page);
         await page.locator('app-clinical-history-download ion-input input').fill('ana@');
       },
@@ -380,8 +357,8 @@ test.describe('field error lines after a failed submit', () => {
     },
     {
       name: 'exam interpretation',
-      open: async (page) => {
-        await openSignedIn(page, DEMO.full.sessionUser, 'Interpretación de exámenes', 'ion-alert');
+      open: async (page, demo) => {
+        await screenNamed('exam interpretation, its opening notice').open(page, demo);
         await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
         await expect(page.locator('ion-alert')).toHaveCount(0);
       },
@@ -392,8 +369,8 @@ test.describe('field error lines after a failed submit', () => {
   ];
 
   for (const form of FORMS) {
-    test(`${form.name}: every wrong field says what is wrong, with the alert`, async ({ page }) => {
-      await form.open(page);
+    test(`${form.name}: every wrong field says what is wrong, with the alert`, async ({ page, demo }) => {
+      await form.open(page, demo);
       const lines = page.locator(`${form.form} app-form-control-error`);
       await expect(lines).toHaveText(form.lines.map(() => ''));
       await page.locator(form.form).getByRole('button', { name: form.send, exact: true }).click();
