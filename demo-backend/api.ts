@@ -249,14 +249,39 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /**
  * The body with hostile rows ahead of its list: a null row, or a text and a copy of the first row
- * whose fields have the wrong types. A body without a list becomes `null`, or has every field
- * mistyped.
+ * whose fields have the wrong types; or (`no-records`) the list replaced by rows none of which is
+ * a record (`null`, a text, a number, a list). A body without a list becomes `null`, or has every field mistyped (`no-records`
+ * leaves it as it is).
  */
-export function withBadRows(handler: EndpointHandler, body: unknown, kind: 'null-row' | 'wrong-type'): unknown {
+export function withBadRows(
+  handler: EndpointHandler,
+  body: unknown,
+  kind: 'null-row' | 'wrong-type' | 'no-records',
+): unknown {
   const list = handler.listKey && isRecord(body) ? body[handler.listKey] : undefined;
   if (!Array.isArray(list)) {
-    return kind === 'null-row' ? null : mistyped(body);
+    return { 'null-row': null, 'wrong-type': mistyped(body), 'no-records': body }[kind];
   }
-  const bad = kind === 'null-row' ? [null] : ['fila', ...list.slice(0, 1).map(mistyped)];
-  return { ...(body as Record<string, unknown>), [handler.listKey!]: [...bad, ...list] };
+  const bad = {
+    'null-row': [null, ...list],
+    'wrong-type': ['fila', ...list.slice(0, 1).map(mistyped), ...list],
+    'no-records': [null, 'fila', 7, []],
+  }[kind];
+  return { ...(body as Record<string, unknown>), [handler.listKey!]: bad };
+}
+
+/** A refusal with nothing in it: `codError` 99 and its message, and an empty list where there is one. */
+export function withErrorCode(handler: EndpointHandler): Record<string, unknown> {
+  const refusal = { codError: 99, mensaje: 'Servicio no disponible' };
+  return handler.listKey ? { ...refusal, [handler.listKey]: [] } : refusal;
+}
+
+/** The normal body with its `mensaje` left out, or replaced by a value that is not a text. */
+export function withBadMessage(body: unknown, kind: 'no-mensaje' | 'mensaje-not-text'): unknown {
+  if (!isRecord(body)) {
+    return body;
+  }
+  const rest = { ...body };
+  delete rest['mensaje'];
+  return kind === 'no-mensaje' ? rest : { ...rest, mensaje: { valor: body['mensaje'] ?? null } };
 }

@@ -138,6 +138,31 @@ describe('faults', () => {
     assert.deepEqual(rest, normal);
   });
 
+  test('"no-records", "error-code", "empty-object" and the message faults', async () => {
+    const lines = api('serviceLines');
+    const normal = (await call('GET', lines)).json() as Record<string, unknown[]>;
+    await fault('serviceLines', 'no-records');
+    assert.deepEqual((await call('GET', lines)).json(), {
+      ...normal,
+      listLineaAtencion: [null, 'fila', 7, []],
+    });
+    await fault('serviceLines', 'error-code');
+    assert.deepEqual((await call('GET', lines)).json(), {
+      codError: 99,
+      mensaje: 'Servicio no disponible',
+      listLineaAtencion: [],
+    });
+    await fault('serviceLines', 'empty-object');
+    assert.deepEqual((await call('GET', lines)).json(), {});
+    await fault('serviceLines', 'no-mensaje');
+    assert.deepEqual((await call('GET', lines)).json(), {
+      codError: 0,
+      listLineaAtencion: normal['listLineaAtencion'],
+    });
+    await fault('serviceLines', 'mensaje-not-text');
+    assert.deepEqual(((await call('GET', lines)).json() as Record<string, unknown>)['mensaje'], { valor: 'OK' });
+  });
+
   test('"null-row" and "wrong-type" on a reply without a list: null, or every field mistyped', async () => {
     const path = api('coverage', 'Ana', '1', 'CC', 'Calle%201', '05001');
     const normal = (await call('GET', path)).json() as Record<string, unknown>;

@@ -1,7 +1,16 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { BACKEND_PREFIXES, HANDLERS, matchEndpoint, withBadRows, withEmptyList, withoutList } from './api';
+import {
+  BACKEND_PREFIXES,
+  HANDLERS,
+  matchEndpoint,
+  withBadMessage,
+  withBadRows,
+  withEmptyList,
+  withErrorCode,
+  withoutList,
+} from './api';
 import type { ApiReply } from './handler';
 import { DemoControl } from './control';
 import { Logos } from './logos';
@@ -118,8 +127,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       reply = { status: 200, body: withoutList(handler, reply.body) };
     } else if (fault?.kind === 'empty-list') {
       reply = { status: 200, body: withEmptyList(handler, reply.body) };
-    } else if (fault?.kind === 'null-row' || fault?.kind === 'wrong-type') {
+    } else if (fault?.kind === 'null-row' || fault?.kind === 'wrong-type' || fault?.kind === 'no-records') {
       reply = { status: 200, body: withBadRows(handler, reply.body, fault.kind) };
+    } else if (fault?.kind === 'error-code' || fault?.kind === 'empty-object') {
+      reply = { status: 200, body: fault.kind === 'empty-object' ? {} : withErrorCode(handler) };
+    } else if (fault?.kind === 'no-mensaje' || fault?.kind === 'mensaje-not-text') {
+      reply = { ...reply, body: withBadMessage(reply.body, fault.kind) };
     }
     sendJson(response, reply);
   }

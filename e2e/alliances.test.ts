@@ -6,6 +6,7 @@ const open = openAlliances;
 
 const cards = (page: Page) => page.locator('app-alliances ion-card');
 const categoryPicker = (page: Page) => picker(page, 'Seleccione una categoría');
+const cityField = (page: Page) => picker(page, 'Seleccione una ciudad').locator('textarea');
 
 test.describe('alliances', () => {
   test('a city, then a category: its alliances in reply order with discount and logo', async ({ page, demo }) => {
@@ -78,17 +79,29 @@ test.describe('alliances', () => {
     await expect(cards(page)).toHaveCount(0);
   });
 
-  for (const fault of ['status', 'empty', 'not-json', 'drop'] as const) {
-    test(`alliances fault "${fault}" keeps the earlier categories and cards`, async ({ page, demo }) => {
+  for (const fault of ['status', 'empty', 'not-json', 'drop', 'no-records', 'error-code'] as const) {
+    test(`alliances fault "${fault}" keeps the earlier categories and cards, and the field names their city`, async ({
+      page,
+      demo,
+    }) => {
       await open(page);
       await pick(page, 'Seleccione una ciudad', 'medellin', 'Medellín');
       await pick(page, 'Seleccione una categoría', 'salud', 'Salud');
+      const shown = await cards(page).locator('ion-card-content').allTextContents();
       await demo.fault('categories', fault);
       await pick(page, 'Seleccione una ciudad', 'cali', 'Cali');
       await acceptAlert(page, 'Error', 'Ha ocurrido un error al obtener las categorias, favor intentar más tarde.');
       await expectNoOverlay(page);
+      await expect(cityField(page)).toHaveValue('Medellín');
       await expect(cards(page)).toHaveCount(2);
+      expect(await cards(page).locator('ion-card-content').allTextContents()).toEqual(shown);
+      expect(shown.every((text) => text.includes('Medellín'))).toBe(true);
       await expect(categoryPicker(page)).toHaveCount(1);
+      // The new city can be chosen again, and then its own categories come ("drop" outlasts one call).
+      await page.request.delete(`${demo.url}__demo/faults`);
+      await pick(page, 'Seleccione una ciudad', 'cali', 'Cali');
+      await expect(cityField(page)).toHaveValue('Cali');
+      await expect(cards(page)).toHaveCount(0);
     });
   }
 

@@ -286,7 +286,10 @@ test.describe('exam interpretation', () => {
     });
   });
 
-  test('the cities failing while the opening notice is up shows no second alert', async ({ page, demo }) => {
+  test('the cities failing under the opening notice: no second alert, the line under the field, and "Reintentar" loads them', async ({
+    page,
+    demo,
+  }) => {
     await openHome(page);
     await signInAs(page, DEMO.full.sessionUser);
     await demo.fault('coverageCities', 'status');
@@ -297,6 +300,14 @@ test.describe('exam interpretation', () => {
     expect((await citiesAnswered).status()).toBe(500);
     await acceptAlert(page, 'Aviso', NOTICE);
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(screen(page).locator('app-searchable-select')).toBeVisible();
+    const failure = screen(page).locator('app-load-failure');
+    await expect(failure).toContainText('No se pudieron cargar las ciudades.');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/exam-cities-failed.png' });
+    await failure.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(failure).toHaveCount(0);
+    await expectNoOverlay(page);
+    await pick(page, 'Seleccione una ciudad', 'medellin', 'Medellín');
+    expect(await demo.requests(ENDPOINTS.general.coverageCities)).toHaveLength(2);
   });
 });

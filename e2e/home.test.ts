@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import {
   acceptAlert,
   expect,
@@ -249,5 +250,48 @@ test.describe('picture carousel', () => {
       await expect.poll(async () => (await state()).index).toBe(1);
       expect((await state()).running).toBe(false);
     });
+  });
+});
+
+test.describe('before the app has started', () => {
+  /** Opens a route with the app's code held back until `release`: what shows is the plain first screen. */
+  async function openHeld(page: Page, path: string) {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/main-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(path, { waitUntil: 'commit' });
+    const standIn = page.locator('#first-screen');
+    await expect(standIn).toBeVisible();
+    return { standIn, release };
+  }
+
+  const tapped: [string, string, string][] = [
+    ['an entry', 'Líneas de servicio', 'app-service-lines ion-title'],
+    ['the menu button', 'menu', 'ion-menu ion-item'],
+  ];
+  for (const [what, tap, opened] of tapped) {
+    test(`a tap on ${what} of the plain first screen is carried out once the app has started`, async ({ page }) => {
+      const { standIn, release } = await openHeld(page, '/home');
+      await standIn.locator(`[data-first-tap="${tap}"]`).click();
+      // Only the first tap counts: a second one does not change where the member goes.
+      await standIn.locator('[data-first-tap="Áreas de cobertura"]').click();
+      release();
+      await expect(page.locator(opened).first()).toBeVisible();
+      await expect(standIn).toHaveCount(0);
+      await expect(page.locator('app-coverage-areas')).toHaveCount(0);
+    });
+  }
+
+  test('opened on another screen, the first screen goes and a tap on it does nothing', async ({ page }) => {
+    const { standIn, release } = await openHeld(page, '/coverage-areas');
+    await standIn.locator('[data-first-tap="Líneas de servicio"]').click();
+    release();
+    await expect(page.locator('app-coverage-areas')).toBeVisible();
+    await expect(standIn).toHaveCount(0);
+    await settled(page);
+    await expect(page.locator('app-service-lines')).toHaveCount(0);
   });
 });

@@ -90,7 +90,10 @@ test.describe('sign-in by document', () => {
     await expect(number).toHaveValue('1010101010');
     await acceptAlert(page, 'Autenticación', 'Se ha autenticado correctamente.');
     const paths = (await demo.requests()).map((request) => request.path);
-    expect(paths.filter((path) => path.includes('/1010101010/CC'))).toHaveLength(2);
+    // The sign-in's two look-ups went with the digits only (the screen opened after it may have asked too).
+    const { validateUserKiv, getUserInformationTemp } = ENDPOINTS.authentication;
+    const signIn = paths.filter((path) => [validateUserKiv, getUserInformationTemp].some((at) => path.startsWith(at)));
+    expect(signIn).toEqual([`${validateUserKiv}/1010101010/CC`, `${getUserInformationTemp}/1010101010/CC`]);
   });
 
   const failures: [string, (demo: DemoBackend) => Promise<unknown>, keyof typeof DEMO, string, string][] = [

@@ -107,11 +107,14 @@ test.describe('virtual appointment', () => {
     });
   }
 
-  test('a reply without the outcome code counts as refused: its (empty) message, then home', async ({ page, demo }) => {
+  test('a reply without the outcome code counts as refused: the screen’s failure text, then home', async ({
+    page,
+    demo,
+  }) => {
     await demo.fault('createVirtualAppointment', 'no-list');
     await open(page, DEMO.full);
     await accept(page);
-    await acceptAlert(page, 'Aviso', '');
+    await acceptAlert(page, 'Aviso', CALL_ERROR);
     await expectNoOverlay(page);
     await expect(page).toHaveURL(/\/home$/);
   });

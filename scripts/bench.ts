@@ -1,7 +1,7 @@
 /**
  * Builds the production app and prints the figures the app is held to: initial JavaScript, the
- * largest lazy chunk, the picker's keystroke, and home's start-up beside the limit page (and a
- * baseline build, when given), in interleaved rounds.
+ * largest lazy chunk, the picker's keystroke, home's start-up beside the limit page, and the taps from home to
+ * their screens' content (and a baseline build, when given), in interleaved rounds.
  * Usage: npm run bench [-- --skip-build] [--rounds N] [--baseline DIR | --baseline-ref GIT-REF]
  */
 import { execSync } from 'node:child_process';
@@ -15,6 +15,7 @@ import { examFigures, examRows } from './exam-bench';
 import { keystrokeFigures, MUNICIPALITIES, searchFigures } from './picker-bench';
 import { longListFigures, longListRows } from './long-list-bench';
 import { dropLimitPage, limitPage, startupRounds, startupTable, type Variant } from './startup-bench';
+import { tapRounds, tapTable, type TapVariant } from './tap-bench';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist', 'vestara', 'browser');
@@ -62,13 +63,17 @@ function bundleFigures() {
   return { initialRaw, initialGzip, largestLazy };
 }
 
-/** A build of another commit of this repository, for a before/after comparison in the same run. */
-function buildRef(ref: string): string {
+/**
+ * Builds of another commit of this repository, for a before/after comparison in the same run: its
+ * production build (start-up) and its demo build (taps, which need the demo's data).
+ */
+function buildRef(ref: string): { dir: string; demoDir: string } {
   const dir = mkdtempSync(join(tmpdir(), 'vestara-baseline-'));
   execSync(`git archive ${JSON.stringify(ref)} | tar -x -C ${JSON.stringify(dir)}`, { cwd: ROOT, stdio: 'inherit' });
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
   execSync('npx ng build --output-path dist/baseline', { cwd: dir, stdio: 'inherit' });
-  return join(dir, 'dist', 'baseline', 'browser');
+  execSync('npx ng build --configuration demo --output-path dist/baseline-demo', { cwd: dir, stdio: 'inherit' });
+  return { dir: join(dir, 'dist', 'baseline', 'browser'), demoDir: join(dir, 'dist', 'baseline-demo', 'browser') };
 }
 
 function option(name: string): string | undefined {
@@ -83,7 +88,8 @@ async function main() {
     execSync('npx ng build --configuration demo', { cwd: ROOT, stdio: 'inherit' });
   }
   const baselineRef = option('--baseline-ref');
-  const baselineDir = option('--baseline') ?? (baselineRef ? buildRef(baselineRef) : undefined);
+  const baselineBuild = baselineRef ? buildRef(baselineRef) : undefined;
+  const baselineDir = option('--baseline') ?? baselineBuild?.dir;
   const rounds = Number(option('--rounds') ?? ROUNDS);
   const bundles = bundleFigures();
   const limitDir = limitPage(DIST);
@@ -104,6 +110,15 @@ async function main() {
     `\nHome start-up, ${rounds} interleaved rounds, median (range); a figure that misses its target reads MISSED:\n`,
   );
   console.log(startupTable(startup, { ...targets, baseline: baselineDir ? targets.baseline : undefined }));
+  const tapVariants: TapVariant[] = [
+    { name: variants[0].name, dir: DEFAULT_STATIC_DIR },
+    ...(baselineBuild ? [{ name: variants[1].name, dir: baselineBuild.demoDir }] : []),
+  ];
+  const taps = await tapRounds(tapVariants, rounds);
+  console.log(
+    `\nTap to content painted at 4x CPU, demo build, ${rounds} interleaved rounds, median (range), from the input's timestamp:`,
+  );
+  console.log(tapTable(taps));
   const demoServer = await startDemoServer({ port: 0, quiet: true, staticDir: DEFAULT_STATIC_DIR });
   // Each case starts from the demo's own data: the picker case swaps in generated municipalities.
   const fresh = async <T>(run: (url: string) => Promise<T>): Promise<T> => {
@@ -124,7 +139,7 @@ async function main() {
   // name, value as printed, target, and the measured numbers the target is checked against
   const rows: [string, string, Target | undefined, ...number[]][] = [
     ['initial JavaScript, raw', kib(bundles.initialRaw), undefined],
-    ['initial JavaScript, gzip', kib(bundles.initialGzip), atMost(200, 'KiB'), bundles.initialGzip / 1024],
+    ['initial JavaScript, gzip', kib(bundles.initialGzip), atMost(170, 'KiB'), bundles.initialGzip / 1024],
     [
       `largest lazy chunk, gzip (${bundles.largestLazy.name})`,
       kib(bundles.largestLazy.gzip),
@@ -161,7 +176,19 @@ async function main() {
   mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
   writeFileSync(
     join(ROOT, 'bench-results', 'latest.json'),
-    JSON.stringify({ bundles, startup: Object.fromEntries(startup), search, keystroke, exam, longLists }, null, 2),
+    JSON.stringify(
+      {
+        bundles,
+        startup: Object.fromEntries(startup),
+        taps: Object.fromEntries(taps),
+        search,
+        keystroke,
+        exam,
+        longLists,
+      },
+      null,
+      2,
+    ),
   );
 }
 

@@ -8,7 +8,8 @@
  */
 import { atMost, Target } from './bench-targets';
 import { chromium, devices, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MEMBER_FIXTURES } from '../demo-backend/fixtures/members';
 import { findChromium } from './find-chromium';
@@ -16,11 +17,18 @@ import { findChromium } from './find-chromium';
 const FILE_BYTES = 2 * 1024 * 1024;
 const FILES = 5;
 const JPEG = readFileSync(join(__dirname, '..', 'e2e', 'exam-files', 'examen.jpg'));
-const bigJpeg = (name: string) => ({
-  name,
-  mimeType: 'image/jpeg',
-  buffer: Buffer.concat([JPEG, Buffer.alloc(FILE_BYTES - JPEG.length)]),
-});
+/** The base64 text of one file: what the attach must hold once, at least. */
+const BASE64_BYTES = Math.ceil(FILE_BYTES / 3) * 4;
+
+/**
+ * A 2 MB picture on disk, as a member's gallery holds it: a buffer handed to the chooser would
+ * travel into the page as text and be decoded there, which is Playwright's cost, not the app's.
+ */
+function bigJpeg(dir: string, name: string): string {
+  const path = join(dir, name);
+  writeFileSync(path, Buffer.concat([JPEG, Buffer.alloc(FILE_BYTES - JPEG.length)]));
+  return path;
+}
 
 /** Page-side probes: the reader's answer, new rows, requests sent, and a heap sampler. */
 const PROBES = `(() => {
@@ -57,13 +65,13 @@ const stopSampling = (page: Page) =>
     base: number;
   }>;
 
-async function attach(page: Page, name: string) {
+async function attach(page: Page, path: string) {
   const screen = page.locator('app-exam-interpretation');
   const rows = await screen.locator('.attachment').count();
   await screen.locator('.attach').click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Galería' }).click();
-  await (await chooser).setFiles(bigJpeg(name));
+  await (await chooser).setFiles(path);
   await screen.locator('.attachment').nth(rows).waitFor();
   await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
 }
@@ -77,6 +85,7 @@ export interface ExamFigures {
 }
 
 export async function examFigures(appUrl: string): Promise<ExamFigures> {
+  const files = mkdtempSync(join(tmpdir(), 'vestara-exam-'));
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--enable-precise-memory-info', '--js-flags=--expose-gc'],
@@ -99,11 +108,12 @@ export async function examFigures(appUrl: string): Promise<ExamFigures> {
     await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
 
+    const paths = Array.from({ length: FILES }, (_, i) => bigJpeg(files, `examen-${i + 1}.jpg`));
     await startSampling(page);
-    await attach(page, 'examen-1.jpg');
+    await attach(page, paths[0]);
     const attached = await stopSampling(page);
-    for (let i = 2; i <= FILES; i++) {
-      await attach(page, `examen-${i}.jpg`);
+    for (const path of paths.slice(1)) {
+      await attach(page, path);
     }
 
     const screen = page.locator('app-exam-interpretation');
@@ -131,6 +141,7 @@ export async function examFigures(appUrl: string): Promise<ExamFigures> {
     };
   } finally {
     await browser.close();
+    rmSync(files, { recursive: true, force: true });
   }
 }
 
@@ -141,7 +152,12 @@ export function examRows(figures: ExamFigures): [string, string, Target | undefi
   const ratio = figures.sendHeap / figures.payload;
   return [
     ['exam attach 2 MB: reader answer to row shown', `${figures.attachMs.toFixed(1)} ms`, undefined],
-    ['exam attach 2 MB: peak extra JS heap', mib(figures.attachHeap), undefined],
+    [
+      'exam attach 2 MB from disk: peak extra JS heap',
+      `${mib(figures.attachHeap)} (${(figures.attachHeap / BASE64_BYTES).toFixed(2)} x its base64)`,
+      atMost(1.5, 'x base64'),
+      figures.attachHeap / BASE64_BYTES,
+    ],
     [
       `exam send ${FILES} x 2 MB: peak extra JS heap`,
       `${mib(figures.sendHeap)} (${ratio.toFixed(2)} x)`,

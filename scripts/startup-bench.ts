@@ -15,9 +15,12 @@ import { lighthouseOnce, type LighthouseFigures } from './lighthouse-run';
 /** The entry that the ready time taps, and the screen that answers it. */
 const READY_ENTRY = 'Líneas de servicio';
 const READY_SCREEN = 'app-service-lines';
-const TAP_EVERY_MS = 50;
+/** One tap per page load, this much later than in the load before, from the first paint on. */
+const TAP_STEP_MS = 100;
 const CPU_SLOWDOWN = 4;
-const READY_GIVE_UP_MS = 30_000;
+const READY_GIVE_UP_MS = 5_000;
+/** How long a tap may take to open its screen before it counts as lost. */
+const TAP_ANSWER_MS = 3_000;
 
 export interface Variant {
   name: string;
@@ -28,8 +31,10 @@ export interface Variant {
 }
 
 export interface Round extends LighthouseFigures {
-  /** Navigation to the tapped entry's screen being attached, in ms; undefined for a page with no app. */
+  /** From navigation, in ms, the first tap that opened the entry's screen; undefined for a page with no app. */
   ready?: number;
+  /** Taps at the entry's place, after the first paint, before that one: each opened nothing. */
+  lost?: number;
 }
 
 export interface Spread {
@@ -43,13 +48,17 @@ const spread = (values: number[]): Spread => {
   return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted[sorted.length - 1] };
 };
 
-/** The built index.html with every script and script preload removed: what the app paints by itself. */
+/**
+ * The built index.html with every script, script preload and script-run handler (the stylesheet's
+ * onload switch among them) removed: what the page paints by itself.
+ */
 export function limitPage(appDir: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'vestara-limit-'));
   cpSync(appDir, dir, { recursive: true });
   const index = readFileSync(join(dir, 'index.html'), 'utf8')
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
-    .replace(/<link rel="modulepreload"[^>]*>/g, '');
+    .replace(/<link rel="modulepreload"[^>]*>/g, '')
+    .replace(/\s on[a-z]+="[^"]*"/g, '');
   writeFileSync(join(dir, 'index.html'), index);
   return dir;
 }
@@ -72,46 +81,82 @@ async function entryPoint(browser: Browser, url: string): Promise<{ x: number; y
 }
 
 /**
- * From navigation until a tap on the entry has opened its screen, at a slowed CPU: a tap every
- * 50 ms from the first paint on, as an impatient member would.
+ * Page side, before the page's own scripts: the first paint's time, and each tap's timestamp with
+ * whether it landed on the entry (on home's grid or on the plain first screen standing in for it).
  */
-async function readyOnce(browser: Browser, url: string, point: { x: number; y: number }): Promise<number> {
+const PROBE = `(() => {
+  const probe = (window.__ready = { taps: [] });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.paintAt = probe.paintAt ?? entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  addEventListener('pointerdown', (event) => {
+    const on = event.target instanceof Element && event.target.closest('.menu-entry, [data-first-tap]');
+    const text = on ? on.getAttribute('data-first-tap') || on.textContent || '' : '';
+    probe.taps.push({ at: event.timeStamp, onEntry: text.includes(${JSON.stringify(READY_ENTRY)}) });
+  }, { capture: true });
+})()`;
+
+interface TapOutcome {
+  /** The tap's input timestamp, from navigation. */
+  at: number;
+  onEntry: boolean;
+  opened: boolean;
+}
+
+/** One page load at a slowed CPU, one tap on the entry's place `delay` ms after the first paint. */
+async function tapAfterPaint(browser: Browser, url: string, point: { x: number; y: number }, delay: number) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   try {
     const page = await context.newPage();
-    await page.addInitScript((selector: string) => {
-      const observer = new MutationObserver(() => {
-        if (document.querySelector(selector)) {
-          (window as unknown as { readyAt: number }).readyAt = performance.now();
-          observer.disconnect();
-        }
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    }, READY_SCREEN);
+    await page.addInitScript(PROBE);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
-    const started = Date.now();
-    let painted = false;
-    while (Date.now() - started < READY_GIVE_UP_MS) {
-      const tick = Date.now();
-      const state = await page.evaluate(() => ({
-        painted: performance.getEntriesByType('paint').length > 0,
-        readyAt: (window as unknown as { readyAt?: number }).readyAt,
-      }));
-      if (state.readyAt !== undefined) {
-        return state.readyAt;
+    const state = () =>
+      page.evaluate(
+        `({ paintAt: window.__ready.paintAt, taps: window.__ready.taps, opened: document.querySelector(${JSON.stringify(READY_SCREEN)}) !== null })`,
+      ) as Promise<{ paintAt?: number; taps: { at: number; onEntry: boolean }[]; opened: boolean }>;
+    for (const started = Date.now(); (await state()).paintAt === undefined;) {
+      if (Date.now() - started > READY_GIVE_UP_MS) {
+        throw new Error(`no first paint within ${READY_GIVE_UP_MS} ms`);
       }
-      painted ||= state.painted;
-      if (painted) {
-        await page.touchscreen.tap(point.x, point.y);
-      }
-      await new Promise((resolve) => setTimeout(resolve, Math.max(0, TAP_EVERY_MS - (Date.now() - tick))));
+      await page.waitForTimeout(5);
     }
-    throw new Error(`"${READY_ENTRY}" did not open its screen within ${READY_GIVE_UP_MS} ms`);
+    await page.waitForTimeout(delay);
+    await page.touchscreen.tap(point.x, point.y);
+    for (const tapped = Date.now(); Date.now() - tapped < TAP_ANSWER_MS;) {
+      const { taps, opened } = await state();
+      if (opened || Date.now() - tapped >= TAP_ANSWER_MS - 50) {
+        return { at: taps[0]?.at ?? NaN, onEntry: taps[0]?.onEntry ?? false, opened } satisfies TapOutcome;
+      }
+      await page.waitForTimeout(50);
+    }
+    throw new Error('unreachable');
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The first tap that opens the entry's screen, from navigation, at a slowed CPU: one tap per page
+ * load at the entry's place, each 100 ms later after the first paint than the one before, until
+ * one opens the screen. The taps before it opened nothing: lost taps. A tap that landed on the
+ * entry (home's grid, or the plain first screen standing in for it) and still opened nothing
+ * is an error: the app dropped it.
+ */
+async function readyOnce(browser: Browser, url: string, point: { x: number; y: number }) {
+  let lost = 0;
+  for (let delay = 0; delay <= READY_GIVE_UP_MS; delay += TAP_STEP_MS) {
+    const tap = await tapAfterPaint(browser, url, point, delay);
+    if (tap.opened) {
+      return { ready: tap.at, lost };
+    }
+    if (tap.onEntry) {
+      console.log(`a tap on "${READY_ENTRY}" ${delay} ms after the first paint opened nothing`);
+    }
+    lost++;
+  }
+  throw new Error(`no tap on "${READY_ENTRY}" opened its screen`);
 }
 
 /** Every variant once per round, in turn; Lighthouse first, then the ready time. */
@@ -130,11 +175,11 @@ export async function startupRounds(variants: Variant[], rounds: number): Promis
         const url = `${servers[i].url}home`;
         const figures = await lighthouseOnce(url);
         const point = points[i];
-        const ready = point ? await readyOnce(browser, url, point) : undefined;
-        results.get(variant.name)!.push({ ...figures, ready });
+        const tapped = point ? await readyOnce(browser, url, point) : undefined;
+        results.get(variant.name)!.push({ ...figures, ...tapped });
         console.log(
           `round ${round + 1}/${rounds} ${variant.name}: score ${figures.score}, TBT ${Math.round(figures.tbt)} ms` +
-            (ready === undefined ? '' : `, ready ${Math.round(ready)} ms`),
+            (tapped === undefined ? '' : `, ready ${Math.round(tapped.ready)} ms, ${tapped.lost} taps lost`),
         );
       }
     }
@@ -173,7 +218,7 @@ export function startupTable(results: Map<string, Round[]>, targets: StartupTarg
     /** What the app's median is held to, if anything. */
     target?: Target;
   }[] = [
-    { title: 'score', pick: (r) => r.score, show: String, target: atLeast(95) },
+    { title: 'score', pick: (r) => r.score, show: String, target: atLeast(98) },
     {
       title: 'FCP',
       pick: (r) => r.fcp,
@@ -184,11 +229,12 @@ export function startupTable(results: Map<string, Round[]>, targets: StartupTarg
     { title: 'TBT', pick: (r) => r.tbt, show: millis, target: atMost(Math.round(limitTbt + 100), 'ms') },
     { title: 'Speed Index', pick: (r) => r.speedIndex, show: seconds },
     {
-      title: 'ready',
+      title: 'ready (first tap that opens)',
       pick: (r) => r.ready,
       show: millis,
       target: baselineReady === undefined ? undefined : atMost(Math.round(baselineReady), 'ms'),
     },
+    { title: 'taps lost', pick: (r) => r.lost, show: String, target: atMost(0, '') },
     { title: 'JS transferred', pick: (r) => r.scriptTransfer, show: kib },
   ];
   const cell = (name: string, column: (typeof columns)[number]) => {

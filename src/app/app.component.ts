@@ -1,4 +1,8 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, effect, inject, Injector, signal, untracked } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, take } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,7 +12,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -19,6 +22,9 @@ import { ModalProvider } from './core/navigation/modal.provider';
 import { NavigatorProvider } from './core/navigation/navigator.provider';
 import { SideMenu } from './core/navigation/side-menu';
 import { SessionStore } from './core/session/session-store';
+import { AppRoute } from './core/navigation/app-routes';
+import { takeFirstScreen } from './core/ui/first-screen';
+import { IonRouterOutlet } from './core/ui/ion-router-outlet';
 
 interface SideMenuEntry {
   icon: string;
@@ -76,6 +82,21 @@ export class App {
   constructor() {
     addIcons({ documentTextOutline, keyOutline, logInOutline, logOutOutline });
     inject(BackNavigation).listenToHardwareBack();
+    // The first screen's stand-in is home's: home takes it over; any other screen drops it, and its tap.
+    const router = inject(Router);
+    const document = inject(DOCUMENT);
+    router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        take(1),
+        takeUntilDestroyed(),
+      )
+      .subscribe((end) => {
+        const [first] = router.parseUrl(end.urlAfterRedirects).root.children['primary']?.segments ?? [];
+        if (first?.path !== AppRoute.home) {
+          takeFirstScreen(document);
+        }
+      });
     effect(() => {
       if (this.sideMenu.wanted()) {
         untracked(() => void this.readEntries());

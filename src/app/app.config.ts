@@ -6,14 +6,21 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, Router, withDisabledInitialNavigation } from '@angular/router';
+import {
+  provideRouter,
+  RouteReuseStrategy,
+  Router,
+  withDisabledInitialNavigation,
+  withPreloading,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { ENVIRONMENT_CONFIG } from './core/config/environment-config';
+import { IdlePreloading } from './core/navigation/idle-preloading';
 import { MODAL_DIALOGS, ModalDialogs } from './core/navigation/modal-dialogs';
 import { nextTask } from './core/ui/next-task';
+import { provideIonic } from './core/ui/provide-ionic';
 
 const dialogs: ModalDialogs = {
   login: () => import('./auth/login/login.page').then((m) => m.LoginPage),
@@ -26,8 +33,9 @@ const dialogs: ModalDialogs = {
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    // The first navigation starts in a task after the shell's construction, not in the same long one.
-    provideRouter(routes, withDisabledInitialNavigation()),
+    // The first navigation starts in a task after the shell's construction, not in the same long one;
+    // the other screens' code arrives at idle moments after it.
+    provideRouter(routes, withDisabledInitialNavigation(), withPreloading(IdlePreloading)),
     {
       provide: APP_BOOTSTRAP_LISTENER,
       multi: true,
@@ -38,7 +46,7 @@ export const appConfig: ApplicationConfig = {
     },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Messages from the backend are shown as text, never parsed as markup.
-    provideIonicAngular({ innerHTMLTemplatesEnabled: false, useSetInputAPI: true }),
+    provideIonic({ innerHTMLTemplatesEnabled: false, useSetInputAPI: true }),
     provideHttpClient(),
     // The root screen is built in a task after the code's evaluation, not in the same long one.
     provideAppInitializer(nextTask),

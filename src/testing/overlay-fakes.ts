@@ -6,9 +6,16 @@
 export class FakeOverlay<Options> {
   presented = false;
   dismissed = false;
+  /** Taken out of the page without ever being presented. */
+  removed = false;
   private closeListeners: ((detail: { data?: unknown; role?: string }) => void)[] = [];
+  private goneListeners: ((detail: { data?: unknown; role?: string }) => void)[] = [];
+  private gone?: { data?: unknown; role?: string };
 
-  constructor(readonly options: Options) {}
+  constructor(
+    readonly options: Options,
+    private readonly closing: () => Promise<void> = async () => undefined,
+  ) {}
 
   async present(): Promise<void> {
     this.presented = true;
@@ -18,11 +25,22 @@ export class FakeOverlay<Options> {
     return new Promise((resolve) => this.closeListeners.push(resolve));
   }
 
+  onDidDismiss(): Promise<{ data?: unknown; role?: string }> {
+    return new Promise((resolve) => (this.gone ? resolve(this.gone) : this.goneListeners.push(resolve)));
+  }
+
   /** Closes the overlay the way a button (its role) or a tap outside ("backdrop") would. */
   async dismiss(data?: unknown, role?: string): Promise<boolean> {
     this.dismissed = true;
     this.closeListeners.forEach((listener) => listener({ data, role }));
+    await this.closing();
+    this.gone = { data, role };
+    this.goneListeners.forEach((listener) => listener({ data, role }));
     return true;
+  }
+
+  remove(): void {
+    this.removed = true;
   }
 }
 
@@ -32,7 +50,10 @@ export class FakeOverlayController<Options> {
   holdCreation = false;
   /** When set, the next `create` fails, as when the overlay's code cannot be fetched. */
   failNext = false;
+  /** When set, a `dismiss` completes (its animation ends) only at `finishDismissal()`. */
+  holdDismissal = false;
   private pending: (() => void)[] = [];
+  private closing: (() => void)[] = [];
 
   async create(options: Options): Promise<FakeOverlay<Options>> {
     if (this.failNext) {
@@ -42,7 +63,9 @@ export class FakeOverlayController<Options> {
     if (this.holdCreation) {
       await new Promise<void>((resolve) => this.pending.push(resolve));
     }
-    const overlay = new FakeOverlay(options);
+    const overlay = new FakeOverlay(options, () =>
+      this.holdDismissal ? new Promise<void>((resolve) => this.closing.push(resolve)) : Promise.resolve(),
+    );
     this.created.push(overlay);
     return overlay;
   }
@@ -53,6 +76,11 @@ export class FakeOverlayController<Options> {
       await new Promise((resolve) => setTimeout(resolve));
     }
     this.pending.splice(0).forEach((resolve) => resolve());
+  }
+
+  /** Lets every dismissal under way end. */
+  finishDismissal(): void {
+    this.closing.splice(0).forEach((resolve) => resolve());
   }
 
   get onScreen(): FakeOverlay<Options>[] {

@@ -1,5 +1,5 @@
 import { AccountPage } from '../account/account-flow';
-import { ValidationReply } from '../account/validation-reply';
+import { stepFailureText, ValidationReply } from '../account/validation-reply';
 
 /** What the validation page does after a check. */
 export type CheckOutcome =
@@ -24,9 +24,8 @@ export function affiliationOutcome(reply: ValidationReply<unknown>): CheckOutcom
     case 'absent':
       return { next: 'home', header: 'Aviso', message: NO_SERVICE };
     case 'refused':
-      return { next: 'home', header: 'Error', message: reply.message };
     case 'failed':
-      return { next: 'home', header: 'Error', message: AFFILIATION_ERROR };
+      return { next: 'home', header: 'Error', message: stepFailureText(reply, AFFILIATION_ERROR) };
   }
 }
 
@@ -34,9 +33,8 @@ export function affiliationOutcome(reply: ValidationReply<unknown>): CheckOutcom
 export function accountOutcome(page: AccountPage, reply: ValidationReply<unknown>): CheckOutcome {
   switch (reply.kind) {
     case 'refused':
-      return { next: 'home', header: 'Error', message: reply.message };
     case 'failed':
-      return { next: 'home', header: 'Error', message: ACCOUNT_ERROR };
+      return { next: 'home', header: 'Error', message: stepFailureText(reply, ACCOUNT_ERROR) };
   }
   const exists = reply.kind === 'found';
   if (page === 'create-account') {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { BackButton } from '../../core/navigation/back-button.component';
@@ -13,6 +13,7 @@ import { ACCOUNT_PAGES, AccountFlow, AccountPage, isAccountPage } from '../accou
 import { AccountIdentity } from '../account/account-identity';
 import { anyPresent, readValidationReply } from '../account/validation-reply';
 import { DocumentType } from '../../core/catalog/catalog';
+import { CatalogueFailure } from '../../core/catalog/catalogue-failure.component';
 import { CatalogueLoader } from '../../core/catalog/catalogue-loader';
 import { AlertProvider } from '../../core/feedback/alert.provider';
 import { screenWork } from '../../core/feedback/screen-work';
@@ -55,6 +56,7 @@ export const HOME_ALERT_DELAY_MS = 1000;
     IonList,
     IonButton,
     SearchableSelect,
+    CatalogueFailure,
     FormControlError,
     DocumentNumberField,
     OfflineBanner,
@@ -73,16 +75,15 @@ export class AccountValidationPage {
   readonly acceptedPagesList = ACCOUNT_PAGES;
   readonly redirectHomeWithLogin = { login: true };
   readonly currentPage: AccountOperation | undefined;
-  readonly documentTypesList = signal<DocumentType[]>([]);
-  /** When the list shown is a saved copy: the time it was read. */
-  readonly documentTypesSavedAt = signal<number | undefined>(undefined);
+  readonly documentTypes = this.catalogues.documentTypes(this.work);
+  readonly documentTypesList = this.documentTypes.items;
+  readonly documentTypesSavedAt = this.documentTypes.savedAt;
   readonly accounValidationFormGroup = new FormGroup({
     documentType: new FormControl<DocumentType | null>(null, Validators.required),
     documentNumber: documentNumberControl(),
   });
 
   constructor() {
-    void this.loadDocumentTypes();
     const params = inject(ActivatedRoute).snapshot.paramMap;
     const page = params.get('page');
     this.currentPage = isAccountPage(page) ? { page, title: params.get('title') ?? '' } : undefined;
@@ -121,12 +122,6 @@ export class AccountValidationPage {
         return;
     }
   });
-
-  private async loadDocumentTypes(): Promise<void> {
-    const types = await this.catalogues.documentTypes(this.work);
-    this.documentTypesList.set(types.list);
-    this.documentTypesSavedAt.set(types.savedAt);
-  }
 
   /** Affiliation first; then, for the operation in force, whether an account exists. */
   private async check(identity: AccountIdentity, operation: AccountOperation | undefined): Promise<CheckOutcome> {

@@ -7,7 +7,7 @@ import { ModalProvider } from '../../core/navigation/modal.provider';
 import { NavigatorProvider } from '../../core/navigation/navigator.provider';
 import { ACCOUNT_PAGE_TITLES, AccountFlow, AccountPage, AccountProof } from './account-flow';
 import { PasswordFormGroup, passwordFormProblem, PasswordRequest, passwordRequest } from './account-password-form';
-import { anyPresent, readValidationReply } from './validation-reply';
+import { anyPresent, readValidationReply, stepFailureText } from './validation-reply';
 
 /** What tells one account page's submit from the other's. */
 export interface PasswordStep {
@@ -38,7 +38,7 @@ export class AccountPasswordSubmit {
       readValidationReply(await step.send(request), anyPresent),
     );
     if (reply.kind !== 'found') {
-      await this.alerts.presentAlertSimple('Error', reply.kind === 'refused' ? reply.message : step.failedMessage);
+      await this.alerts.presentAlertSimple('Error', stepFailureText(reply, step.failedMessage));
       return;
     }
     this.flow.finish();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,9 +16,9 @@ import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { ACCOUNT_PAGE_TITLES } from '../account/account-flow';
 import { toAccountIdentity } from '../account/account-identity';
-import { anyPresent, readValidationReply, ValidationReply } from '../account/validation-reply';
+import { anyPresent, readValidationReply, stepFailureText, ValidationReply } from '../account/validation-reply';
 import { asObject } from '../../core/backend/decode';
-import { DocumentType } from '../../core/catalog/catalog';
+import { CatalogueFailure } from '../../core/catalog/catalogue-failure.component';
 import { CatalogueLoader } from '../../core/catalog/catalogue-loader';
 import { AlertProvider } from '../../core/feedback/alert.provider';
 import { screenWork } from '../../core/feedback/screen-work';
@@ -65,6 +65,7 @@ const USER_ERROR = 'Ha ocurrido un error al obtener la información del usuario,
     InputLimit,
     DocumentTypeField,
     DocumentNumberField,
+    CatalogueFailure,
     OfflineBanner,
     SavedCopyNote,
   ],
@@ -86,9 +87,10 @@ export class AuthenticationPage {
   readonly createAccountUrl = AppRoute.createAccount;
   readonly accountValidationUrl = AppRoute.accountValidation;
   protected readonly passwordLength = PASSWORD_LENGTH;
-  readonly documentTypesList = signal<DocumentType[]>([]);
-  /** When the list shown is a saved copy: the time it was read. */
-  readonly documentTypesSavedAt = signal<number | undefined>(undefined);
+  /** Asked for as the dialog is built. */
+  readonly documentTypes = this.catalogues.documentTypes(this.work);
+  readonly documentTypesList = this.documentTypes.items;
+  readonly documentTypesSavedAt = this.documentTypes.savedAt;
   readonly autheticationFormGroup = new FormGroup({
     documentType: new FormControl<string | number | null>(null, Validators.required),
     documentNumber: documentNumberControl(),
@@ -98,7 +100,6 @@ export class AuthenticationPage {
 
   constructor() {
     addIcons({ closeCircle });
-    void this.loadDocumentTypes();
   }
 
   close(): Promise<boolean> {
@@ -142,12 +143,6 @@ export class AuthenticationPage {
     );
   });
 
-  private async loadDocumentTypes(): Promise<void> {
-    const types = await this.catalogues.documentTypes(this.work);
-    this.documentTypesList.set(types.list);
-    this.documentTypesSavedAt.set(types.savedAt);
-  }
-
   /** Credentials, then affiliation, then the member record; the first step that fails says why. */
   private async findMember(credentials: Credentials): Promise<MemberSearch> {
     const account = readValidationReply(
@@ -167,16 +162,15 @@ export class AuthenticationPage {
   }
 }
 
-/** Every step fails alike: its own message for a failed call, the backend's for an error code. */
+/** Every step fails alike: the backend's message for an error code, else the step's own. */
 function stepFailure(
   reply: Exclude<ValidationReply<unknown>, { kind: 'found' }>,
   failedMessage: string,
 ): SignInFailure {
   switch (reply.kind) {
     case 'failed':
-      return { header: 'Error', message: failedMessage };
     case 'refused':
-      return { header: 'Error', message: reply.message };
+      return { header: 'Error', message: stepFailureText(reply, failedMessage) };
     case 'absent':
       return { header: 'Aviso', message: NO_SERVICE };
   }

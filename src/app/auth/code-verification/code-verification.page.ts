@@ -12,7 +12,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AccountFlow, isAccountPage } from '../account/account-flow';
-import { readValidationReply } from '../account/validation-reply';
+import { readValidationReply, stepFailureText } from '../account/validation-reply';
 import { asText, recordDecoder } from '../../core/backend/decode';
 import { AlertProvider } from '../../core/feedback/alert.provider';
 import { screenWork } from '../../core/feedback/screen-work';
@@ -96,7 +96,7 @@ export class CodeVerificationPage {
       readValidationReply(await this.provider.sendVerificationCode(request), toSentCode),
     );
     if (reply.kind === 'failed' || reply.kind === 'refused') {
-      await this.alerts.presentAlertSimple('Error', reply.kind === 'refused' ? reply.message : SEND_ERROR);
+      await this.alerts.presentAlertSimple('Error', stepFailureText(reply, SEND_ERROR));
       return;
     }
     this.sentTo.set((reply.kind === 'found' && reply.objeto.destino) || ANY_CONTACT);
@@ -125,7 +125,7 @@ export class CodeVerificationPage {
       // A wrong, expired or spent code: the backend says which; the member types the next one.
       this.codeFormGroup.reset();
     }
-    await this.alerts.presentAlertSimple('Error', reply.kind === 'refused' ? reply.message : VERIFY_ERROR);
+    await this.alerts.presentAlertSimple('Error', stepFailureText(reply, VERIFY_ERROR));
   });
 
   /** Back to the validation, for the same operation when one was named. */

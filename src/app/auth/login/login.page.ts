@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,9 +11,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
-import { asObject, asText } from '../../core/backend/decode';
-import { isSuccessCode, readReply, readReplyList } from '../../core/backend/reply-reader';
-import { DocumentType } from '../../core/catalog/catalog';
+import { asObject } from '../../core/backend/decode';
+import { backendMessage, isSuccessCode, readReply, readReplyList } from '../../core/backend/reply-reader';
+import { CatalogueFailure } from '../../core/catalog/catalogue-failure.component';
 import { CatalogueLoader } from '../../core/catalog/catalogue-loader';
 import { AlertProvider } from '../../core/feedback/alert.provider';
 import { screenWork } from '../../core/feedback/screen-work';
@@ -47,6 +47,7 @@ const CREDENTIALS_ERROR = 'Ha ocurrido un error al validar las credenciales, fav
     FormControlError,
     DocumentTypeField,
     DocumentNumberField,
+    CatalogueFailure,
     OfflineBanner,
     SavedCopyNote,
   ],
@@ -62,9 +63,10 @@ export class LoginPage {
 
   /** The route to open after sign-in; absent for outside-page entries (the app then reloads in place). */
   readonly pageToRedirect = input<string | undefined>('');
-  readonly documentTypesList = signal<DocumentType[]>([]);
-  /** When the list shown is a saved copy: the time it was read. */
-  readonly documentTypesSavedAt = signal<number | undefined>(undefined);
+  /** Asked for as the dialog is built. */
+  readonly documentTypes = this.catalogues.documentTypes(this.work);
+  readonly documentTypesList = this.documentTypes.items;
+  readonly documentTypesSavedAt = this.documentTypes.savedAt;
   readonly loginFormGroup = new FormGroup({
     documentType: new FormControl<string | number | null>(null, Validators.required),
     documentNumber: documentNumberControl(),
@@ -72,7 +74,6 @@ export class LoginPage {
 
   constructor() {
     addIcons({ closeCircle });
-    void this.loadDocumentTypes();
   }
 
   close(): Promise<boolean> {
@@ -94,12 +95,6 @@ export class LoginPage {
     );
   });
 
-  private async loadDocumentTypes(): Promise<void> {
-    const types = await this.catalogues.documentTypes(this.work);
-    this.documentTypesList.set(types.list);
-    this.documentTypesSavedAt.set(types.savedAt);
-  }
-
   /** The member record behind the key, or the alert that says why there is none. */
   private async findMember(key: DocumentKey): Promise<MemberSearch> {
     const validation = readReply(await this.provider.validateKivUser(key));
@@ -108,7 +103,7 @@ export class LoginPage {
     }
     // The backend's own message; one that is not a text says nothing, so the screen's says it.
     if (!isSuccessCode(validation['codError'])) {
-      return { header: 'Error', message: asText(validation['mensaje']) ?? CREDENTIALS_ERROR };
+      return { header: 'Error', message: backendMessage(validation['mensaje']) ?? CREDENTIALS_ERROR };
     }
     if (validation['respuesta'] !== 'S') {
       return { header: 'Aviso', message: 'Usted no cuenta con el servicio de Vestara.' };
@@ -119,7 +114,7 @@ export class LoginPage {
       return { header: 'Error', message: CREDENTIALS_ERROR };
     }
     if (!isSuccessCode(members.body['codError'])) {
-      return { header: 'Error', message: asText(members.body['mensaje']) ?? CREDENTIALS_ERROR };
+      return { header: 'Error', message: backendMessage(members.body['mensaje']) ?? CREDENTIALS_ERROR };
     }
     const [member] = members.list;
     return member

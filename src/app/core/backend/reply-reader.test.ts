@@ -1,6 +1,6 @@
 import { BackendReply } from './backend-reply';
 import { asNumber, recordDecoder } from './decode';
-import { isSuccessCode, ListReply, readReply, readReplyList } from './reply-reader';
+import { backendMessage, isSuccessCode, ListReply, readCatalogueReply, readReply, readReplyList } from './reply-reader';
 
 describe('readReply', () => {
   it.each<[string, BackendReply | undefined, unknown]>([
@@ -30,6 +30,7 @@ describe('readReplyList', () => {
     ['the key null', '{"respuesta":null}', 'missing'],
     ['the key holding an object', '{"respuesta":{"a":1}}', 'failed'],
     ['the key holding a text', '{"respuesta":"S"}', 'failed'],
+    ['rows none of which is a record', '{"respuesta":[null,"fila",7,[],{"a":"x"}]}', 'failed'],
   ])('%s', (_case, data, kind) => {
     expect(readReplyList({ status: 200, data }, 'respuesta', row).kind).toBe(kind);
   });
@@ -51,6 +52,40 @@ describe('readReplyList', () => {
 
   it('counts a failed call as failed, not missing', () => {
     expect(readReplyList({ status: 404, data: '{}' }, 'respuesta', row).kind).toBe('failed');
+  });
+});
+
+describe('readCatalogueReply', () => {
+  const row = recordDecoder((record) => asNumber(record['a']));
+
+  it.each<[string, unknown, ListReply<number>['kind']]>([
+    ['an error code and an empty list', { codError: 99, mensaje: 'Falla', respuesta: [] }, 'failed'],
+    ['an error code as text and no list', { codError: '1', respuesta: null }, 'failed'],
+    ['an error code and unreadable rows', { codError: 5, respuesta: [null] }, 'failed'],
+    ['an error code with usable rows', { codError: 5, respuesta: [{ a: 1 }] }, 'ok'],
+    ['no error code and an empty list', { respuesta: [] }, 'ok'],
+    ['code 0 and an empty list', { codError: 0, respuesta: [] }, 'ok'],
+    ['code 0 and no list', { codError: '0' }, 'missing'],
+    ['a failed call', undefined, 'failed'],
+  ])('%s', (_case, body, kind) => {
+    const reply = body === undefined ? { status: 500 } : { status: 200, data: JSON.stringify(body) };
+    expect(readCatalogueReply(reply, 'respuesta', row).kind).toBe(kind);
+  });
+});
+
+describe('backendMessage', () => {
+  it.each<[unknown, string | undefined]>([
+    ['Bloqueado', 'Bloqueado'],
+    [' Bloqueado ', ' Bloqueado '],
+    ['', undefined],
+    ['   ', undefined],
+    [undefined, undefined],
+    [null, undefined],
+    [404, undefined],
+    [{ valor: 'x' }, undefined],
+    [['x'], undefined],
+  ])('%j → %j', (value, expected) => {
+    expect(backendMessage(value)).toBe(expected);
   });
 });
 

@@ -23,7 +23,8 @@ export function readReply(reply: BackendReply | undefined): JsonObject | undefin
  * - `failed`: the call failed, or the key holds something that is not a list;
  * - `missing`: the call succeeded but the key is absent or null (some screens answer this with a
  *   notice of their own, the others treat it as `failed`);
- * - `ok`: the rows that decode as records, in reply order (possibly none), with the rest of the body.
+ * - `ok`: the rows that decode as records, in reply order, with the rest of the body. None only
+ *   when the list was empty: a list whose rows are there but none reads as a record is `failed`.
  */
 export type ListReply<T> =
   { kind: 'failed' } | { kind: 'missing'; body: JsonObject } | { kind: 'ok'; list: T[]; body: JsonObject };
@@ -37,7 +38,34 @@ export function readReplyList<T>(reply: BackendReply | undefined, key: string, d
   if (list === undefined || list === null) {
     return { kind: 'missing', body };
   }
-  return Array.isArray(list) ? { kind: 'ok', list: decodeRows(list, decode), body } : { kind: 'failed' };
+  if (!Array.isArray(list)) {
+    return { kind: 'failed' };
+  }
+  const rows = decodeRows(list, decode);
+  return list.length > 0 && rows.length === 0 ? { kind: 'failed' } : { kind: 'ok', list: rows, body };
+}
+
+/**
+ * A catalogue's reply: a list as `readReplyList` reads it, and also failed when it carries an error
+ * code (`codError` present and not 0) and no usable row. An empty list without an error code is a
+ * real empty catalogue.
+ */
+export function readCatalogueReply<T>(reply: BackendReply | undefined, key: string, decode: Decoder<T>): ListReply<T> {
+  const list = readReplyList(reply, key, decode);
+  if (list.kind === 'failed') {
+    return list;
+  }
+  const code = list.body['codError'];
+  const usable = list.kind === 'ok' && list.list.length > 0;
+  return code !== undefined && !isSuccessCode(code) && !usable ? { kind: 'failed' } : list;
+}
+
+/**
+ * The backend's own message when it says something: a text with more than blanks. Otherwise the
+ * screen shows its own failure text, so an alert never goes up empty.
+ */
+export function backendMessage(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
 /** Outcome codes come as the number 0 or the text "0" for success. */

@@ -5,21 +5,34 @@ import { feedbackFakes, jsonReply } from '../../../testing/feedback-fakes';
 import { BackendReply } from '../backend/backend-reply';
 import { LoadingProvider } from '../feedback/loading.provider';
 import { ScreenWork } from '../feedback/screen-work';
-import { CatalogueLoader, CITIES_ERROR, DOCUMENT_TYPES_ERROR } from './catalogue-loader';
+import {
+  Catalogue,
+  CatalogueLoader,
+  CITIES_ERROR,
+  CITIES_FAILED_LINE,
+  DOCUMENT_TYPES_ERROR,
+  DOCUMENT_TYPES_FAILED_LINE,
+} from './catalogue-loader';
 
-type Catalogue = 'documentTypes' | 'cities' | 'coverageCities';
+type CatalogueKey = 'documentTypes' | 'cities' | 'coverageCities';
 
 const CEDULA = { codigoTipoDocumento: 'CC', descripcionTipoDocumento: 'Cédula de ciudadanía' };
 const PASAPORTE = { codigoTipoDocumento: 4, descripcionTipoDocumento: 'Pasaporte' };
 const PASTO = { ciudad: 5200, nombreCiudad: 'Pasto' };
 const CALI = { ciudad: '7600', nombreCiudad: 'Cali' };
 
-/** Per catalogue: its reply key, two good rows in reply order, and the alert of a failure. */
-const CATALOGUES: [Catalogue, string, object[], string][] = [
-  ['documentTypes', 'respuesta', [PASAPORTE, CEDULA], DOCUMENT_TYPES_ERROR],
-  ['cities', 'listCiudadesAppDto', [PASTO, CALI], CITIES_ERROR],
-  ['coverageCities', 'listCiudadesAppDto', [CALI, PASTO], CITIES_ERROR],
+/** Per catalogue: its reply key, two good rows in reply order, the alert of a failure and the line under the field. */
+const CATALOGUES: [CatalogueKey, string, object[], string, string][] = [
+  ['documentTypes', 'respuesta', [PASAPORTE, CEDULA], DOCUMENT_TYPES_ERROR, DOCUMENT_TYPES_FAILED_LINE],
+  ['cities', 'listCiudadesAppDto', [PASTO, CALI], CITIES_ERROR, CITIES_FAILED_LINE],
+  ['coverageCities', 'listCiudadesAppDto', [CALI, PASTO], CITIES_ERROR, CITIES_FAILED_LINE],
 ];
+
+/** What the picker shows once the load has settled. */
+async function shown(catalogue: Catalogue<object>) {
+  await catalogue.loaded;
+  return { list: catalogue.items(), savedAt: catalogue.savedAt(), failed: catalogue.failed() };
+}
 
 describe('CatalogueLoader', () => {
   let log: string[];
@@ -42,46 +55,64 @@ describe('CatalogueLoader', () => {
     replies = {};
   });
 
-  describe.each(CATALOGUES)('%s', (catalogue, key, rows, failure) => {
+  describe.each(CATALOGUES)('%s', (key, listKey, rows, failure, line) => {
     it('hands back the rows in reply order, skipping those that cannot be chosen, with no overlay', async () => {
-      replies[catalogue] = jsonReply({ codError: 0, [key]: [rows[0], null, { nombreCiudad: 'sin código' }, rows[1]] });
+      replies[key] = jsonReply({ codError: 0, [listKey]: [rows[0], null, { nombreCiudad: 'sin código' }, rows[1]] });
       const { loader, screen } = setUp();
-      expect(await loader[catalogue](screen)).toEqual({ list: rows });
-      expect(log).toEqual([`GET ${catalogue}`]);
+      const catalogue = loader[key](screen);
+      await catalogue.loaded;
+      expect(catalogue.items()).toEqual(rows);
+      expect(catalogue.failed()).toBe(false);
+      expect(log).toEqual([`GET ${key}`]);
     });
 
     it.each<[string, BackendReply]>([
-      ['a failed call', { status: 500, data: JSON.stringify({ [key]: rows }) }],
+      ['a failed call', { status: 500, data: JSON.stringify({ [listKey]: rows }) }],
       ['no reply', { status: 0 }],
       ['an empty body', { status: 200, data: '' }],
       ['a body that is not JSON', { status: 200, data: '<html>' }],
       ['no list', jsonReply({ codError: 0 })],
-      ['a list that is not one', jsonReply({ [key]: 'S' })],
-    ])('after %s: without a copy, an empty list once its alert was shown', async (_case, reply) => {
-      replies[catalogue] = reply;
+      ['a list that is not one', jsonReply({ [listKey]: 'S' })],
+      ['rows none of which is a record', jsonReply({ [listKey]: [null, 'fila', 7, { ciudad: { valor: 1 } }] })],
+      ['an error code and an empty list', jsonReply({ codError: 7, mensaje: 'Falla', [listKey]: [] })],
+    ])('after %s: an empty list, its alert, and the line under the field', async (_case, reply) => {
+      replies[key] = reply;
       const { loader, screen } = setUp();
-      expect(await loader[catalogue](screen)).toEqual({ list: [] });
-      expect(log).toEqual([`GET ${catalogue}`, `alert Error / ${failure}`]);
+      const catalogue = loader[key](screen);
+      await catalogue.loaded;
+      expect(catalogue.items()).toEqual([]);
+      expect(catalogue.failed()).toBe(true);
+      expect(catalogue.failureLine).toBe(line);
+      expect(log).toEqual([`GET ${key}`, `alert Error / ${failure}`]);
+    });
+
+    it('an empty list without an error code is a real empty catalogue, with no alert', async () => {
+      replies[key] = jsonReply({ codError: 0, [listKey]: [] });
+      const { loader, screen } = setUp();
+      const catalogue = loader[key](screen);
+      await catalogue.loaded;
+      expect(catalogue.failed()).toBe(false);
+      expect(log).toEqual([`GET ${key}`]);
     });
 
     describe('with a saved copy', () => {
       beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 11, 24, 8, 30), toFake: ['Date'] }));
       afterEach(() => vi.useRealTimers());
 
-      it('a good reply is kept: a failed call later gives it with its time, after the alert; the next good one replaces it', async () => {
+      it('a good reply is kept: a failed call later gives it with its time, after the alert, and no failure line; the next good one replaces it', async () => {
         const read = Date.now();
         const { loader, screen } = setUp();
-        replies[catalogue] = jsonReply({ [key]: rows });
-        await loader[catalogue](screen);
+        replies[key] = jsonReply({ [listKey]: rows });
+        await loader[key](screen).loaded;
         vi.setSystemTime(read + 86_400_000);
-        replies[catalogue] = { status: 500 };
+        replies[key] = { status: 500 };
         log.length = 0;
-        expect(await loader[catalogue](screen)).toEqual({ list: rows, savedAt: read });
-        expect(log).toEqual([`GET ${catalogue}`, `alert Error / ${failure}`]);
-        replies[catalogue] = jsonReply({ [key]: [] });
-        expect(await loader[catalogue](screen)).toEqual({ list: [] });
-        replies[catalogue] = jsonReply({ codError: 0 });
-        expect(await loader[catalogue](screen)).toEqual({ list: [], savedAt: read + 86_400_000 });
+        expect(await shown(loader[key](screen))).toEqual({ list: rows, savedAt: read, failed: false });
+        expect(log).toEqual([`GET ${key}`, `alert Error / ${failure}`]);
+        replies[key] = jsonReply({ [listKey]: [] });
+        expect(await shown(loader[key](screen))).toEqual({ list: [], savedAt: undefined, failed: false });
+        replies[key] = jsonReply({ codError: 0 });
+        expect(await shown(loader[key](screen))).toEqual({ list: [], savedAt: read + 86_400_000, failed: false });
       });
     });
   });
@@ -89,11 +120,31 @@ describe('CatalogueLoader', () => {
   it('each catalogue has a copy of its own', async () => {
     const { loader, screen } = setUp();
     replies.cities = jsonReply({ listCiudadesAppDto: [PASTO] });
-    await loader.cities(screen);
+    await loader.cities(screen).loaded;
     replies = {};
-    expect(await loader.coverageCities(screen)).toEqual({ list: [] });
-    expect(await loader.documentTypes(screen)).toEqual({ list: [] });
-    expect((await loader.cities(screen)).list).toEqual([PASTO]);
+    expect(await shown(loader.coverageCities(screen))).toEqual({ list: [], savedAt: undefined, failed: true });
+    expect(await shown(loader.documentTypes(screen))).toEqual({ list: [], savedAt: undefined, failed: true });
+    expect((await shown(loader.cities(screen))).list).toEqual([PASTO]);
+  });
+
+  it('a retry asks again behind the overlay, taken once; a failure alerts again, a success fills the picker', async () => {
+    const answers: BackendReply[] = [{ status: 0 }, { status: 500 }, jsonReply({ listCiudadesAppDto: [CALI] })];
+    TestBed.configureTestingModule({
+      providers: [...feedbackFakes(log), ...backendFake(() => ({ cities: answers[0] }), log)],
+    });
+    const cities = TestBed.inject(CatalogueLoader).cities(openScreen().screen);
+    await cities.loaded;
+    answers.shift();
+    log.length = 0;
+    await Promise.all([cities.retry(), cities.retry()]);
+    expect(log).toEqual(['show Cargando...', 'GET cities', 'hide', `alert Error / ${CITIES_ERROR}`]);
+    expect(cities.failed()).toBe(true);
+    answers.shift();
+    log.length = 0;
+    await cities.retry();
+    expect(log).toEqual(['show Cargando...', 'GET cities', 'hide']);
+    expect(cities.items()).toEqual([CALI]);
+    expect(cities.failed()).toBe(false);
   });
 
   it('a screen left before the reply hears nothing back and shows no alert', async () => {
@@ -104,9 +155,10 @@ describe('CatalogueLoader', () => {
     const control = loader.cities(openScreen().screen);
     host.dispatchEvent(new Event('ionViewWillLeave'));
     let heard = false;
-    void left.then(() => (heard = true));
-    await control;
+    void left.loaded.then(() => (heard = true));
+    await control.loaded;
     expect(heard).toBe(false);
+    expect(left.failed()).toBe(false);
     expect(log).toEqual(['GET cities', 'GET cities', `alert Error / ${CITIES_ERROR}`]);
   });
 });

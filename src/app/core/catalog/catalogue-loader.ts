@@ -1,28 +1,70 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { BackendClient } from '../backend/backend-client';
 import { Decoder } from '../backend/decode';
-import { readReplyList } from '../backend/reply-reader';
+import { readCatalogueReply } from '../backend/reply-reader';
 import { ENVIRONMENT_CONFIG } from '../config/environment-config';
 import { AlertProvider } from '../feedback/alert.provider';
-import { ScreenWork } from '../feedback/screen-work';
+import { ScreenWork, TapHandler } from '../feedback/screen-work';
 import { CopyStore } from '../offline/copy-store';
 import { CITIES_KEY, City, DOCUMENT_TYPES_KEY, DocumentType, toCity, toDocumentType } from './catalog';
 
 export const CITIES_ERROR = 'Ha ocurrido un error al traer la información de las ciudades.';
 export const DOCUMENT_TYPES_ERROR = 'Ha ocurrido un error al traer la información de los tipos de documento.';
+export const CITIES_FAILED_LINE = 'No se pudieron cargar las ciudades.';
+export const DOCUMENT_TYPES_FAILED_LINE = 'No se pudieron cargar los tipos de documento.';
+const RETRY_TEXT = 'Cargando...';
 
-/** A catalogue as a picker offers it. */
-export interface Catalogue<T> {
+/** One load: the rows offered, whether the call failed, and when a saved copy stands in, its read time. */
+interface CatalogueRead<T> {
   list: T[];
-  /** Set when the list is the saved copy of an earlier reply: when that reply was read. */
+  failed: boolean;
   savedAt?: number;
 }
 
 /**
- * The catalogues screens offer in their pickers, loaded without a loading overlay: the records in
- * reply order, kept as a copy on the device. When the call fails or the list is missing, the
- * screen's "Error" alert shows, and the picker gets the saved copy, or an empty list without one. A
- * screen left before the reply hears nothing back.
+ * A picker's catalogue as a screen holds it. The first load runs without the overlay. When a load
+ * fails, the screen's "Error" alert is asked for and the picker gets the saved copy; without one
+ * the list is empty and `failed` stays up, so the page says so under the field (the alert may not
+ * show: one alert at a time). A retry is the member's tap: behind the overlay, taken once.
+ */
+export class Catalogue<T> {
+  private readonly list = signal<readonly T[]>([]);
+  private readonly loadFailed = signal(false);
+  private readonly copyTime = signal<number | undefined>(undefined);
+  readonly items = this.list.asReadonly();
+  readonly failed = this.loadFailed.asReadonly();
+  /** Set while the list is the saved copy of an earlier reply: when that reply was read. */
+  readonly savedAt = this.copyTime.asReadonly();
+  /** Settles once the first load has been laid out (and its alert asked for). */
+  readonly loaded: Promise<void>;
+  readonly retry: TapHandler<[]>;
+
+  constructor(
+    screen: ScreenWork,
+    fetch: () => Promise<CatalogueRead<T>>,
+    private readonly alertFailure: () => Promise<void>,
+    /** The line under the field while the catalogue is not there. */
+    readonly failureLine: string,
+  ) {
+    this.loaded = this.settle(fetch());
+    this.retry = screen.once(() => this.settle(screen.behindOverlay(RETRY_TEXT, fetch)));
+  }
+
+  private async settle(load: Promise<CatalogueRead<T>>): Promise<void> {
+    const { list, failed, savedAt } = await load;
+    this.list.set(list);
+    this.copyTime.set(savedAt);
+    this.loadFailed.set(failed && savedAt === undefined);
+    if (failed) {
+      await this.alertFailure();
+    }
+  }
+}
+
+/**
+ * The catalogues screens offer in their pickers, in reply order, kept as a copy on the device. A
+ * call that failed, a list that is missing, rows none of which is a record, or an error code with
+ * no usable row all count as a failed load. A screen left before the reply hears nothing back.
  */
 @Injectable({ providedIn: 'root' })
 export class CatalogueLoader {
@@ -31,36 +73,43 @@ export class CatalogueLoader {
   private readonly copies = inject(CopyStore);
   private readonly url = inject(ENVIRONMENT_CONFIG).url;
 
-  documentTypes(screen: ScreenWork): Promise<Catalogue<DocumentType>> {
-    const { documentTypes } = this.url.general;
-    return this.load(screen, 'documentTypes', documentTypes, DOCUMENT_TYPES_KEY, toDocumentType, DOCUMENT_TYPES_ERROR);
+  documentTypes(screen: ScreenWork): Catalogue<DocumentType> {
+    return this.load(screen, 'documentTypes', this.url.general.documentTypes, DOCUMENT_TYPES_KEY, toDocumentType, [
+      DOCUMENT_TYPES_ERROR,
+      DOCUMENT_TYPES_FAILED_LINE,
+    ]);
   }
 
   /** Every city the service knows. */
-  cities(screen: ScreenWork): Promise<Catalogue<City>> {
-    return this.load(screen, 'cities', this.url.general.cities, CITIES_KEY, toCity, CITIES_ERROR);
+  cities(screen: ScreenWork): Catalogue<City> {
+    return this.load(screen, 'cities', this.url.general.cities, CITIES_KEY, toCity, [CITIES_ERROR, CITIES_FAILED_LINE]);
   }
 
   /** The cities the service covers. */
-  coverageCities(screen: ScreenWork): Promise<Catalogue<City>> {
-    return this.load(screen, 'coverageCities', this.url.general.coverageCities, CITIES_KEY, toCity, CITIES_ERROR);
+  coverageCities(screen: ScreenWork): Catalogue<City> {
+    return this.load(screen, 'coverageCities', this.url.general.coverageCities, CITIES_KEY, toCity, [
+      CITIES_ERROR,
+      CITIES_FAILED_LINE,
+    ]);
   }
 
-  private async load<T extends object>(
+  private load<T extends object>(
     screen: ScreenWork,
     copyName: string,
     path: string,
     listKey: string,
     decode: Decoder<T>,
-    failureMessage: string,
-  ): Promise<Catalogue<T>> {
-    const reply = readReplyList(await screen.whileShown(this.backend.get(path)), listKey, decode);
-    if (reply.kind === 'ok') {
-      void this.copies.saveShared(copyName, reply.list);
-      return { list: reply.list };
-    }
-    const copy = await screen.whileShown(this.copies.readShared(copyName, decode));
-    await this.alerts.presentAlertSimple('Error', failureMessage);
-    return copy ? { list: copy.rows, savedAt: copy.savedAt } : { list: [] };
+    [alertMessage, failureLine]: [string, string],
+  ): Catalogue<T> {
+    const fetch = async (): Promise<CatalogueRead<T>> => {
+      const reply = readCatalogueReply(await screen.whileShown(this.backend.get(path)), listKey, decode);
+      if (reply.kind === 'ok') {
+        void this.copies.saveShared(copyName, reply.list);
+        return { list: reply.list, failed: false };
+      }
+      const copy = await screen.whileShown(this.copies.readShared(copyName, decode));
+      return copy ? { list: copy.rows, failed: true, savedAt: copy.savedAt } : { list: [], failed: true };
+    };
+    return new Catalogue(screen, fetch, () => this.alerts.presentAlertSimple('Error', alertMessage), failureLine);
   }
 }

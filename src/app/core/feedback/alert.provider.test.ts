@@ -1,33 +1,38 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { Location } from '@angular/common';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/core/components';
 import { FakeOverlayController, settle } from '../../../testing/overlay-fakes';
 import { FakeWebView } from '../../../testing/device-fakes';
 import { WebView } from '../device/web-view';
 import { AlertProvider } from './alert.provider';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingOptions } from '@ionic/core/components';
+import { LoadingProvider } from './loading.provider';
 
 describe('AlertProvider', () => {
   let alerts: AlertProvider;
   let controller: FakeOverlayController<AlertOptions>;
+  let veils: FakeOverlayController<LoadingOptions>;
   let webView: FakeWebView;
   let navigations: string[];
 
   beforeEach(() => {
     controller = new FakeOverlayController<AlertOptions>();
+    veils = new FakeOverlayController<LoadingOptions>();
     webView = new FakeWebView();
     navigations = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: AlertController, useValue: controller },
+        { provide: LoadingController, useValue: veils },
         { provide: WebView, useValue: webView },
         {
-          provide: Router,
+          provide: Location,
           useValue: {
-            navigateByUrl: async (url: string) => {
+            go: (url: string) => {
               // The reload must come after the navigation, so record what the web view saw so far.
               navigations.push(`${url} (reloads so far: ${webView.reloads})`);
-              return true;
             },
           },
         },
@@ -69,6 +74,19 @@ describe('AlertProvider', () => {
     await controller.finishCreation();
     await Promise.all([first, second]);
     expect(controller.onScreen.map((alert) => alert.options.message)).toEqual(['Primero']);
+  });
+
+  it('an alert asked for while the loading veil closes appears only once the veil has gone', async () => {
+    const loading = TestBed.inject(LoadingProvider);
+    veils.holdDismissal = true;
+    await loading.show();
+    void loading.hide();
+    const shown = alerts.presentAlertSimple('Error', 'Falló');
+    await settle();
+    expect(controller.onScreen).toEqual([]);
+    veils.finishDismissal();
+    await shown;
+    expect(controller.onScreen.map((alert) => alert.options.message)).toEqual(['Falló']);
   });
 
   it('an alert that cannot be made leaves the flag down, so the next one shows', async () => {

@@ -1,7 +1,8 @@
 import { afterNextRender, inject, Injectable, Injector } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
-import { Router } from '@angular/router';
+import { Location } from '@angular/common';
 import { WebView } from '../device/web-view';
+import { LoadingProvider } from './loading.provider';
 
 const DEFAULT_HEADER = '¡Alerta!';
 const ACCEPT = 'Aceptar';
@@ -10,8 +11,9 @@ const ACCEPT = 'Aceptar';
 @Injectable({ providedIn: 'root' })
 export class AlertProvider {
   private readonly injector = inject(Injector);
-  private readonly router = inject(Router);
+  private readonly location = inject(Location);
   private readonly webView = inject(WebView);
+  private readonly loading = inject(LoadingProvider);
 
   isActive = false;
   private controllerLoad?: Promise<AlertController>;
@@ -35,11 +37,12 @@ export class AlertProvider {
    * the empty route does nothing more.
    */
   presentAlertWithRedirect(route: string | undefined, header: string, message: string): Promise<void> {
-    return this.present(header, message, async () => {
+    return this.present(header, message, () => {
       if (route === undefined || route === null) {
         this.webView.reload();
       } else if (route !== '') {
-        await this.router.navigateByUrl('/' + route.replace(/^\/+/, ''));
+        // The address changes without building the screen the reload would throw away (and its calls).
+        this.location.go('/' + route.replace(/^\/+/, ''));
         this.webView.reload();
       }
     });
@@ -79,6 +82,8 @@ export class AlertProvider {
       this.isActive = false;
       void onClose();
     });
+    // A veil still closing goes first: the member never sees the alert under it.
+    await this.loading.gone();
     await alert.present();
   }
 }

@@ -45,7 +45,7 @@ describe('LoadingProvider', () => {
     expect(controller.onScreen).toEqual([]);
   });
 
-  it('a hide while the overlay is being created dismisses it as soon as it exists', async () => {
+  it('a hide while the overlay is being created keeps it from ever appearing', async () => {
     controller.holdCreation = true;
     const shown = loading.show();
     const hidden = loading.hide();
@@ -53,6 +53,49 @@ describe('LoadingProvider', () => {
     await Promise.all([shown, hidden]);
     await settle();
     expect(controller.created).toHaveLength(1);
+    expect(controller.created[0]).toMatchObject({ presented: false, removed: true });
+    expect(loading.busy).toBe(false);
+  });
+
+  it('hide and gone complete only once the veil has closed', async () => {
+    controller.holdDismissal = true;
+    await loading.show();
+    const hidden = loading.hide();
+    let closed = false;
+    const gone = loading.gone().then(() => (closed = true));
+    await settle();
+    expect(controller.created[0].dismissed).toBe(true);
+    expect(closed).toBe(false);
+    controller.finishDismissal();
+    await Promise.all([hidden, gone]);
+    expect(closed).toBe(true);
+  });
+
+  it('a veil asked for while the last one closes is made once that one has gone', async () => {
+    controller.holdDismissal = true;
+    await loading.show('Uno...');
+    void loading.hide();
+    const next = loading.show('Dos...');
+    await settle();
+    expect(controller.created).toHaveLength(1);
+    controller.finishDismissal();
+    await next;
+    expect(controller.onScreen.map((overlay) => overlay.options.message)).toEqual(['Dos...']);
+  });
+
+  it('a veil hidden while it waits for the last one to close never appears, and both are gone after', async () => {
+    controller.holdDismissal = true;
+    await loading.show('Uno...');
+    void loading.hide();
+    void loading.show('Dos...');
+    const hidden = loading.hide();
+    await settle();
+    controller.finishDismissal();
+    await Promise.all([hidden, loading.gone()]);
+    expect(controller.created.map((overlay) => [overlay.options.message, overlay.presented])).toEqual([
+      ['Uno...', true],
+      ['Dos...', false],
+    ]);
     expect(controller.onScreen).toEqual([]);
   });
 

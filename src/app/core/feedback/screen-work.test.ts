@@ -1,4 +1,8 @@
 import { DestroyRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingOptions } from '@ionic/core/components';
+import { FakeOverlayController, settle } from '../../../testing/overlay-fakes';
 import { LoadingProvider } from './loading.provider';
 import { ScreenWork } from './screen-work';
 
@@ -79,6 +83,44 @@ describe('ScreenWork', () => {
       reply.resolve('late');
       expect(await settledBy(result, control)).toBe(false);
       expect(screen.log).toEqual(['show Cargando...', 'hide']);
+    });
+  });
+
+  describe('behindOverlay over the loading presenter', () => {
+    let controller: FakeOverlayController<LoadingOptions>;
+    let work: ScreenWork;
+
+    beforeEach(() => {
+      controller = new FakeOverlayController<LoadingOptions>();
+      TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: controller }] });
+      const destroyRef = { onDestroy: () => undefined } as unknown as DestroyRef;
+      work = new ScreenWork(TestBed.inject(LoadingProvider), destroyRef);
+    });
+
+    it('starts the work at the call, with the veil still being made, and a faster reply skips the veil', async () => {
+      controller.holdCreation = true;
+      let started = false;
+      const result = work.behindOverlay('Cargando...', async () => ((started = true), 'ok'));
+      expect(started).toBe(true);
+      // The veil is held in the making: waiting for it would never end.
+      await expect(result).resolves.toBe('ok');
+      await controller.finishCreation();
+      await settle();
+      expect(controller.created.map((veil) => [veil.options.message, veil.presented, veil.removed])).toEqual([
+        ['Cargando...', false, true],
+      ]);
+    });
+
+    it('hands the reply back as soon as it lands, while the veil is still closing', async () => {
+      controller.holdDismissal = true;
+      const reply = deferred<string>();
+      const result = work.behindOverlay('Cargando...', () => reply.promise);
+      await vi.waitFor(() => expect(controller.onScreen).toHaveLength(1));
+      reply.resolve('ok');
+      // The veil's closing is held: waiting for it would never end.
+      await expect(result).resolves.toBe('ok');
+      expect(controller.created[0].dismissed).toBe(true);
+      controller.finishDismissal();
     });
   });
 

@@ -41,8 +41,10 @@ export class ScreenWork {
   }
 
   /**
-   * Runs the work behind the overlay with the screen's text. The overlay goes away whatever the
-   * work does; its result then reaches only a screen still shown. The work may change the text
+   * Runs the work behind the overlay with the screen's text. The work starts at once, with the
+   * overlay asked to appear alongside it, never after its animation; its result is handed back as
+   * soon as it ends, the overlay's closing going on meanwhile. The overlay goes away whatever the
+   * work does; the result then reaches only a screen still shown. The work may change the text
    * while it runs, to show how far it got. A screen not shown starts nothing.
    */
   async behindOverlay<T>(text: string, work: (setText: (text: string) => void) => Promise<T>): Promise<T> {
@@ -50,12 +52,12 @@ export class ScreenWork {
     if (!this.shown) {
       return NEVER;
     }
-    await this.loading.show(text);
+    void this.loading.show(text);
     let result: T;
     try {
       result = await work((next) => void this.loading.setText(next));
     } finally {
-      await this.loading.hide();
+      void this.loading.hide();
     }
     return this.shown ? result : NEVER;
   }

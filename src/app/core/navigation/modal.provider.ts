@@ -1,5 +1,5 @@
-import { inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { EnvironmentInjector, inject, Injectable, Injector } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { DialogLoader, MODAL_DIALOGS } from './modal-dialogs';
 
 const LOGIN_CLASS = 'login-modal';
@@ -8,8 +8,9 @@ const LEGAL_CLASS = 'data-protection-modal';
 /** Opens the app's dialogs, one at a time: a request while one is on screen is dropped. */
 @Injectable({ providedIn: 'root' })
 export class ModalProvider {
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly dialogs = inject(MODAL_DIALOGS);
+  private controllerLoad?: Promise<ModalController>;
 
   isActive = false;
 
@@ -42,7 +43,8 @@ export class ModalProvider {
     this.isActive = true;
     let modal: HTMLIonModalElement;
     try {
-      modal = await this.modals.create({ component: await load(), componentProps, cssClass });
+      const [modals, component] = await Promise.all([this.controller(), load()]);
+      modal = await modals.create({ component, componentProps, cssClass });
     } catch {
       // The dialog's code could not be fetched (no network): let the next tap try again.
       this.isActive = false;
@@ -52,5 +54,23 @@ export class ModalProvider {
       this.isActive = false;
     });
     await modal.present();
+  }
+
+  /**
+   * Ionic's dialog code stays out of the first bundle; a failed fetch is tried again next time. The
+   * controller lives in an injector of its own, which the dialogs it opens inject it from; one
+   * provided already (a test's fake) is used as it is.
+   */
+  private controller(): Promise<ModalController> {
+    this.controllerLoad ??= import('@ionic/angular/modal-controller').then(
+      ({ ModalController }) =>
+        this.injector.get(ModalController, null) ??
+        Injector.create({ providers: [{ provide: ModalController }], parent: this.injector }).get(ModalController),
+      (error: unknown) => {
+        this.controllerLoad = undefined;
+        throw error;
+      },
+    );
+    return this.controllerLoad;
   }
 }

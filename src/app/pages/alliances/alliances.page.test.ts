@@ -6,6 +6,8 @@ import { AllianceProvider } from './alliance.provider';
 import { AlliancesPage } from './alliances.page';
 
 const CITY = { ciudad: 5001, nombreCiudad: 'Medellín' };
+const OTHER_CITY = { ciudad: 76001, nombreCiudad: 'Cali' };
+const CATEGORIES_ERROR = 'alert Error / Ha ocurrido un error al obtener las categorias, favor intentar más tarde.';
 const alliance = (nombreEstablecimiento: string, tipoCategoria: string) => ({
   ciudad: 5001,
   nombreCiudad: 'Medellín',
@@ -60,26 +62,27 @@ describe('AlliancesPage', () => {
     ]);
   });
 
-  it.each<[string, BackendReply, string[]]>([
+  it.each<[string, BackendReply]>([
+    ['a failed call', { status: 500 }],
+    ['a body that is not JSON', { status: 200, data: 'x' }],
     [
-      'a failed call',
-      { status: 500 },
-      ['hide', 'alert Error / Ha ocurrido un error al obtener las categorias, favor intentar más tarde.'],
+      'rows none of which is a record',
+      jsonReply({ listAlianzasAppDto: [null, 'fila', { tipoCategoria: { valor: 'A' } }] }),
     ],
-    [
-      'a body that is not JSON',
-      { status: 200, data: 'x' },
-      ['hide', 'alert Error / Ha ocurrido un error al obtener las categorias, favor intentar más tarde.'],
-    ],
-  ])('%s after a good city keeps its categories and cards', async (_case, failure, tail) => {
+    ['an error code and an empty list', jsonReply({ codError: 3, mensaje: 'Falla', listAlianzasAppDto: [] })],
+  ])('%s for another city keeps the categories, the cards and the city they belong to', async (_case, failure) => {
     replies.push(failure);
     const page = open();
+    page.cityControl.setValue(CITY);
     await chooseA(page);
     log.length = 0;
-    await page.getCategoryList(CITY);
-    expect(log).toEqual(['show Cargando las categorías por ciudad...', 'request 5001', ...tail]);
+    // The picker writes the new choice into the field before it tells the page.
+    page.cityControl.setValue(OTHER_CITY);
+    await page.getCategoryList(OTHER_CITY);
+    expect(log).toEqual(['show Cargando las categorías por ciudad...', 'request 76001', 'hide', CATEGORIES_ERROR]);
     expect(page.categoryList()).toHaveLength(2);
     expect(page.allianceDetail()).toHaveLength(2);
+    expect(page.cityControl.value).toEqual(CITY);
   });
 
   it.each<[string, BackendReply, string[]]>([

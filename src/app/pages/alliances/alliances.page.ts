@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { BackButton } from '../../core/navigation/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -15,8 +16,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cash, locate } from 'ionicons/icons';
-import { readReplyList } from '../../core/backend/reply-reader';
+import { readCatalogueReply } from '../../core/backend/reply-reader';
 import { City } from '../../core/catalog/catalog';
+import { CatalogueFailure } from '../../core/catalog/catalogue-failure.component';
 import { CatalogueLoader } from '../../core/catalog/catalogue-loader';
 import { AlertProvider } from '../../core/feedback/alert.provider';
 import { screenWork } from '../../core/feedback/screen-work';
@@ -33,6 +35,7 @@ import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
   templateUrl: './alliances.page.html',
   styleUrl: './alliances.page.scss',
   imports: [
+    ReactiveFormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -48,6 +51,7 @@ import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     SearchableSelect,
+    CatalogueFailure,
     OfflineBanner,
     SavedCopyNote,
   ],
@@ -59,9 +63,12 @@ export class AlliancesPage {
   private readonly catalogues = inject(CatalogueLoader);
   private readonly work = screenWork();
 
-  readonly cityList = signal<City[]>([]);
-  /** When the list shown is a saved copy: the time it was read. */
-  readonly citySavedAt = signal<number | undefined>(undefined);
+  readonly cities = this.catalogues.coverageCities(this.work);
+  readonly cityList = this.cities.items;
+  readonly citySavedAt = this.cities.savedAt;
+  /** The city field: after a failed call it goes back to the city whose cards are shown. */
+  readonly cityControl = new FormControl<City | null>(null);
+  private shownCity: City | null = null;
   readonly allianceList = signal<Alliance[]>([]);
   readonly categoryList = signal<AllianceCategory[]>([]);
   readonly allianceDetail = signal<Alliance[]>([]);
@@ -72,27 +79,22 @@ export class AlliancesPage {
 
   constructor() {
     addIcons({ cash, locate });
-    void this.getCityList();
-  }
-
-  async getCityList(): Promise<void> {
-    const cities = await this.catalogues.coverageCities(this.work);
-    this.cityList.set(cities.list);
-    this.citySavedAt.set(cities.savedAt);
   }
 
   readonly getCategoryList = this.work.once(async (city: City) => {
     const reply = await this.work.behindOverlay('Cargando las categorías por ciudad...', async () =>
-      readReplyList(await this.provider.getAllCategories(city.ciudad), ALLIANCES_KEY, toAlliance),
+      readCatalogueReply(await this.provider.getAllCategories(city.ciudad), ALLIANCES_KEY, toAlliance),
     );
     if (reply.kind === 'failed') {
-      // A failed call keeps what the previous city showed.
+      // A failed call keeps what the previous city showed, and the field names that city again.
+      this.cityControl.setValue(this.shownCity);
       await this.alerts.presentAlertSimple(
         'Error',
         'Ha ocurrido un error al obtener las categorias, favor intentar más tarde.',
       );
       return;
     }
+    this.shownCity = city;
     const alliances = reply.kind === 'ok' ? reply.list : [];
     this.allianceList.set(alliances);
     this.categoryList.set(categoriesOf(alliances));

@@ -17,8 +17,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { asText } from '../../core/backend/decode';
-import { isSuccessCode, readReply } from '../../core/backend/reply-reader';
+import { backendMessage, isSuccessCode, readReply } from '../../core/backend/reply-reader';
 import { AlertProvider } from '../../core/feedback/alert.provider';
 import { screenWork } from '../../core/feedback/screen-work';
 import { FormControlError } from '../../core/forms/form-control-error.component';
@@ -33,6 +32,8 @@ import { EMAIL_PATTERN, historySending } from './history-sending';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 const SENDING_FAILED = 'Ha ocurrido un error al enviar la historia para su descarga, intente nuevamente más tarde.';
+/** A sending that went out but whose reply says nothing: the member is told it went, not that it failed. */
+export const SENT_WITHOUT_MESSAGE = 'Se ha enviado la historia clínica al correo electrónico indicado.';
 
 /** Has the chosen attention's clinical history sent to the address the member types. */
 @Component({
@@ -109,7 +110,7 @@ export class ClinicalHistoryDownloadPage {
       await this.alerts.presentAlertSimple('Error', SENDING_FAILED);
     } else if (isSuccessCode(reply['codError'])) {
       // Asked for before leaving: the alert stays over home until the member closes it.
-      void this.alerts.presentAlertSimple('Aviso', asText(reply['mensaje']) ?? '');
+      void this.alerts.presentAlertSimple('Aviso', backendMessage(reply['mensaje']) ?? SENT_WITHOUT_MESSAGE);
       await this.navigator.navigate(this.homeUrl);
     } else {
       await this.alerts.presentAlertSimple('Aviso', SENDING_FAILED);

@@ -75,6 +75,16 @@ describe('CoverageAreasPage', () => {
       { status: 200, data: '<p>' },
       'alert Error / Ha ocurrido un error al obtener la cobertura, favor intentar más tarde.',
     ],
+    [
+      'approved with a message that is not text',
+      jsonReply({ aprobado: true, mensaje: { valor: 'x' } }),
+      'alert Error / Ha ocurrido un error al obtener la cobertura, favor intentar más tarde.',
+    ],
+    [
+      'approved with an empty message',
+      jsonReply({ aprobado: true, mensaje: '' }),
+      'alert Error / Ha ocurrido un error al obtener la cobertura, favor intentar más tarde.',
+    ],
   ])(
     '%s: the request segments, overlay hidden, then its alert; the form keeps its values',
     async (_case, reply, alert) => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { BackButton } from '../../core/navigation/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -10,9 +10,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { asText } from '../../core/backend/decode';
-import { readReply } from '../../core/backend/reply-reader';
+import { backendMessage, readReply } from '../../core/backend/reply-reader';
 import { City, DocumentType } from '../../core/catalog/catalog';
+import { CatalogueFailure } from '../../core/catalog/catalogue-failure.component';
 import { CatalogueLoader } from '../../core/catalog/catalogue-loader';
 import { AlertProvider } from '../../core/feedback/alert.provider';
 import { screenWork } from '../../core/feedback/screen-work';
@@ -25,6 +25,8 @@ import { CoverageAreasProvider } from './coverage-areas.provider';
 import { CLIENT_NAME_PATTERN, CoverageQuery, TEXT_FIELD_LENGTH } from './coverage-query';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
 import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
+
+const COVERAGE_ERROR = 'Ha ocurrido un error al obtener la cobertura, favor intentar más tarde.';
 
 /** Whether the service covers a person at an address in a municipality. */
 @Component({
@@ -44,6 +46,7 @@ import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
     IonInput,
     IonButton,
     SearchableSelect,
+    CatalogueFailure,
     FormControlError,
     DocumentNumberField,
     OfflineBanner,
@@ -58,18 +61,14 @@ export class CoverageAreasPage {
   private readonly work = screenWork();
 
   readonly textFieldLength = TEXT_FIELD_LENGTH;
-  readonly documentTypesList = signal<DocumentType[]>([]);
-  /** When the list shown is a saved copy: the time it was read. */
-  readonly documentTypesSavedAt = signal<number | undefined>(undefined);
-  readonly cityList = signal<City[]>([]);
-  /** When the list shown is a saved copy: the time it was read. */
-  readonly citySavedAt = signal<number | undefined>(undefined);
+  /** Both asked for at once as the page opens; each reply is laid out by itself. */
+  readonly documentTypes = this.catalogues.documentTypes(this.work);
+  readonly cities = this.catalogues.coverageCities(this.work);
+  readonly documentTypesList = this.documentTypes.items;
+  readonly documentTypesSavedAt = this.documentTypes.savedAt;
+  readonly cityList = this.cities.items;
+  readonly citySavedAt = this.cities.savedAt;
   readonly coverageAreasFormGroup = this.createForm();
-
-  constructor() {
-    void this.getDocumentTypesList();
-    void this.getCityList();
-  }
 
   createForm() {
     return new FormGroup({
@@ -89,18 +88,6 @@ export class CoverageAreasPage {
     });
   }
 
-  async getDocumentTypesList(): Promise<void> {
-    const types = await this.catalogues.documentTypes(this.work);
-    this.documentTypesList.set(types.list);
-    this.documentTypesSavedAt.set(types.savedAt);
-  }
-
-  async getCityList(): Promise<void> {
-    const cities = await this.catalogues.coverageCities(this.work);
-    this.cityList.set(cities.list);
-    this.citySavedAt.set(cities.savedAt);
-  }
-
   readonly onClickSubmit = this.work.once(async () => {
     if (this.coverageAreasFormGroup.invalid) {
       await this.alerts.presentAlertSimple('Error', INVALID_FORM_MESSAGE);
@@ -110,13 +97,12 @@ export class CoverageAreasPage {
     const coverage = await this.work.behindOverlay('Buscando cobertura...', async () =>
       readReply(await this.provider.validateCoverage(query)),
     );
-    if (!coverage) {
-      await this.alerts.presentAlertSimple(
-        'Error',
-        'Ha ocurrido un error al obtener la cobertura, favor intentar más tarde.',
-      );
-    } else if (coverage['aprobado'] === true) {
-      await this.alerts.presentAlertSimple('Resultado de cobertura', asText(coverage['mensaje']) ?? '');
+    const answer = backendMessage(coverage?.['mensaje']);
+    if (coverage?.['aprobado'] === true && answer !== undefined) {
+      await this.alerts.presentAlertSimple('Resultado de cobertura', answer);
+    } else if (!coverage || coverage['aprobado'] === true) {
+      // An approval that does not say what it approved is no answer to show: a failed call.
+      await this.alerts.presentAlertSimple('Error', COVERAGE_ERROR);
     } else {
       await this.alerts.presentAlertSimple(
         'Aviso',

@@ -5,10 +5,13 @@ describe('exam attachments', () => {
     ['image/jpeg', 'tmp_1700000000.jpg', '1700000000.jpg'],
     ['application/pdf', 'informe_tmp_.pdf', 'informe_tmp_.pdf'],
     ['image/png', 'tmp_tmp_a.png', 'tmp_a.png'],
-  ])('from a %s named %s: name %s, the path keeps the name, the content loses its head', (type, fileName, name) => {
-    expect(
-      toExamAttachment({ base64: `data:${type};base64,QUJD`, extension: 'jpg', fileName, directory: '/cache' }),
-    ).toEqual({ image: 'QUJD', name, directory: `/cache/${fileName}`, extension: 'jpg' });
+  ])('from a %s named %s: name %s, the path keeps the name, the content as read', (mimeType, fileName, name) => {
+    expect(toExamAttachment({ content: 'QUJD', mimeType, extension: 'jpg', fileName, directory: '/cache' })).toEqual({
+      image: 'QUJD',
+      name,
+      directory: `/cache/${fileName}`,
+      extension: 'jpg',
+    });
   });
 
   it('the file body keeps the backend key order, with the phone as a number', () => {

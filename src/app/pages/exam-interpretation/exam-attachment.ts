@@ -18,11 +18,9 @@ export interface ExamAttachment {
   extension: string;
 }
 
-const DATA_URL_HEAD = /^data:[a-z]+\/[a-z]+;base64,/;
-
 export function toExamAttachment(file: PickedFile): ExamAttachment {
   return {
-    image: file.base64.replace(DATA_URL_HEAD, ''),
+    image: file.content,
     name: file.fileName.replace(/^tmp_/, ''),
     directory: `${file.directory}/${file.fileName}`,
     extension: file.extension,

@@ -103,7 +103,13 @@ describe('ExamInterpretationPage', () => {
     choice = { path: '/cache/tmp_foto.jpg' };
     result = {
       type: 200,
-      file: { base64: 'data:image/jpeg;base64,QUJD', extension: 'jpg', fileName: 'tmp_foto.jpg', directory: '/cache' },
+      file: {
+        content: 'QUJD',
+        mimeType: 'image/jpeg',
+        extension: 'jpg',
+        fileName: 'tmp_foto.jpg',
+        directory: '/cache',
+      },
     };
     confirmations = new FakeOverlayController<AlertOptions>();
   });

@@ -22,6 +22,7 @@ import { addCircle, closeCircle, searchCircle } from 'ionicons/icons';
 import { isSuccessCode, readReply } from '../../core/backend/reply-reader';
 import { BackendReply } from '../../core/backend/backend-reply';
 import { City } from '../../core/catalog/catalog';
+import { CatalogueFailure } from '../../core/catalog/catalogue-failure.component';
 import { CatalogueLoader } from '../../core/catalog/catalogue-loader';
 import { AlertProvider } from '../../core/feedback/alert.provider';
 import { screenWork } from '../../core/feedback/screen-work';
@@ -90,6 +91,7 @@ function isStored(reply: BackendReply): boolean {
     IonCardTitle,
     IonCardContent,
     SearchableSelect,
+    CatalogueFailure,
     FormControlError,
     InputLimit,
     OfflineBanner,
@@ -115,9 +117,13 @@ export class ExamInterpretationPage {
   /** Characters the phone field takes: one past the largest number, so its own error can show. */
   protected readonly phoneLength = String(MAX_DOCUMENT_NUMBER).length + 1;
 
-  readonly cityList = signal<City[]>([]);
-  /** When the list shown is a saved copy: the time it was read. */
-  readonly citySavedAt = signal<number | undefined>(undefined);
+  /**
+   * Asked for before the notice goes up: the notice holds the one alert, so a failure is told by
+   * the line under the field.
+   */
+  readonly cities = this.catalogues.coverageCities(this.work);
+  readonly cityList = this.cities.items;
+  readonly citySavedAt = this.cities.savedAt;
   readonly filesUploaded = signal<readonly ExamAttachment[]>([]);
   user?: SessionUser;
   readonly examInterpretationFormGroup = this.createForm();
@@ -142,10 +148,6 @@ export class ExamInterpretationPage {
 
   /** The cities are asked for first; the notice goes up while they come; then the member is read. */
   private async open(): Promise<void> {
-    void this.catalogues.coverageCities(this.work).then((cities) => {
-      this.cityList.set(cities.list);
-      this.citySavedAt.set(cities.savedAt);
-    });
     await this.alerts.presentAlertSimple('Aviso', NOTICE);
     this.user = await this.work.whileShown(this.session.readUser());
   }

@@ -139,11 +139,12 @@ describe('FileService', () => {
     },
   );
 
-  it('a file that passes gives its data URL, extension, name and folder', async () => {
+  it('a file that passes gives its content as read, MIME type, extension, name and folder', async () => {
     expect(await service.getFileToBase64('/cache/tmp_informe.pdf', ALLOWED, 2)).toEqual<FileResult>({
       type: 200,
       file: {
-        base64: `data:application/pdf;base64,${CONTENT}`,
+        content: CONTENT,
+        mimeType: 'application/pdf',
         extension: 'pdf',
         fileName: 'tmp_informe.pdf',
         directory: '/cache',

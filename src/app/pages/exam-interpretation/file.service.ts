@@ -17,8 +17,13 @@ export type { PathChoice } from '../../core/device/path-choice';
 
 /** A file that passed its tests, with its content. */
 export interface PickedFile {
-  /** "data:" + the extension's MIME type + ";base64," + the content. */
-  base64: string;
+  /**
+   * The content in standard base64, as the reader gave it: one copy of it, with no data URL head
+   * that a sender would have to cut off again (a head and a cut are each a copy of a large text).
+   */
+  content: string;
+  /** The extension's MIME type: with the content, what a data URL of the file would say. */
+  mimeType: string;
   /** After the path's last ".", as written. */
   extension: string;
   fileName: string;
@@ -121,8 +126,7 @@ export class FileService {
     if (!contentMatchesExtension(content, extension)) {
       return { type: 501, msg: NOT_ALLOWED_MESSAGE };
     }
-    const base64 = `data:${this.getMIMEtype(extension)};base64,${content}`;
-    return { type: 200, file: { base64, extension, fileName, directory } };
+    return { type: 200, file: { content, mimeType: this.getMIMEtype(extension), extension, fileName, directory } };
   }
 
   /** An opener that fails is only logged: the member sees nothing. */

@@ -171,6 +171,34 @@ describe('HomePage', () => {
     });
   });
 
+  describe("the plain first screen's tap", () => {
+    it.each<[string, string | null, boolean, [string, boolean, undefined][], boolean]>([
+      [
+        'an entry, once the stored member is read',
+        'Consulta estado del servicio',
+        true,
+        [['Consulta estado del servicio', true, undefined]],
+        false,
+      ],
+      ['the menu button', 'menu', false, [], true],
+      ['no tap', null, false, [], false],
+    ])('%s: carried out once the grid is drawn, the stand-in gone', async (_case, tapped, signedIn, expected, menu) => {
+      if (signedIn) {
+        store.values.set('user', JSON.stringify({ name: 'Ana', document: '1', documentType: 'CC' }));
+      }
+      const stand = document.createElement('div');
+      stand.id = 'first-screen';
+      if (tapped !== null) {
+        stand.setAttribute('data-tapped', tapped);
+      }
+      document.body.append(stand);
+      await open();
+      await vi.waitFor(() => expect(document.getElementById('first-screen')).toBeNull());
+      await vi.waitFor(() => expect(dispatched).toEqual(expected));
+      expect(TestBed.inject(SideMenu).wanted()).toBe(menu);
+    });
+  });
+
   it('does not re-dispatch without login', async () => {
     store.values.set('page', JSON.stringify({ selected: { title: 'Telesalud' } }));
     await open('/home');

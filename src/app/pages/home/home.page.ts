@@ -1,4 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
+import { DOCUMENT } from '@angular/common';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
@@ -26,6 +27,7 @@ import { NavigatorProvider } from '../../core/navigation/navigator.provider';
 import { SideMenu } from '../../core/navigation/side-menu';
 import { SessionStore } from '../../core/session/session-store';
 import { SessionUser } from '../../core/session/session-user';
+import { FirstTap, takeFirstScreen } from '../../core/ui/first-screen';
 import { nextTask } from '../../core/ui/next-task';
 import { loadSwiper } from '../../core/ui/swiper-loader';
 import { homeFooter, homePages } from './home.menu';
@@ -94,11 +96,16 @@ export class HomePage {
       this.user = user;
       this.session.set(user !== undefined);
     });
-    // Swiper loads once the grid is drawn, so that a tap on an entry never waits behind it.
+    // Once the grid is drawn: the first screen's stand-in goes, a tap made on it is carried out, and
+    // Swiper loads, so that a tap on an entry never waits behind it.
+    const document = inject(DOCUMENT);
     effect(() => {
       const menuPages = this.menuPages();
       if (menuPages) {
-        untracked(() => void this.startCarousels(menuPages.nativeElement));
+        untracked(() => {
+          this.carryOut(takeFirstScreen(document));
+          void this.startCarousels(menuPages.nativeElement);
+        });
       }
     });
     const orientation = inject(ScreenOrientationLock);
@@ -112,6 +119,18 @@ export class HomePage {
           void this.redispatch().finally(pending.add());
         }
       });
+  }
+
+  /** A tap made before the app had started, once the stored member has been read. */
+  private carryOut(tap: FirstTap | undefined): void {
+    if (tap && 'menu' in tap) {
+      this.sideMenu.toggle();
+    } else if (tap) {
+      const entry = this.entries.find((item) => item.title === tap.entry);
+      if (entry) {
+        void this.sessionChecked.then(() => this.pageRedirect(entry));
+      }
+    }
   }
 
   private async startCarousels(menuPages: SwiperContainer): Promise<void> {

@@ -17,8 +17,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
-import { readReplyList } from '../../core/backend/reply-reader';
+import { readCatalogueReply } from '../../core/backend/reply-reader';
 import { City } from '../../core/catalog/catalog';
+import { CatalogueFailure } from '../../core/catalog/catalogue-failure.component';
 import { CatalogueLoader } from '../../core/catalog/catalogue-loader';
 import { PhoneDialer } from '../../core/device/phone-dialer';
 import { AlertProvider } from '../../core/feedback/alert.provider';
@@ -54,6 +55,7 @@ import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     SearchableSelect,
+    CatalogueFailure,
     OfflineBanner,
     SavedCopyNote,
   ],
@@ -68,9 +70,9 @@ export class ServiceLinesPage {
   private readonly savedLines = inject(SavedServiceLines);
   private readonly cityPicker = viewChild(SearchableSelect<City>);
 
-  readonly cityList = signal<City[]>([]);
-  /** When the list shown is a saved copy: the time it was read. */
-  readonly citySavedAt = signal<number | undefined>(undefined);
+  readonly cities = this.catalogues.cities(this.work);
+  readonly cityList = this.cities.items;
+  readonly citySavedAt = this.cities.savedAt;
   readonly nationalServiceLinesList = signal<ServiceLine[]>([]);
   readonly serviceLinesList = signal<ServiceLine[]>([]);
   /** When the cards shown are a saved copy: the time it was read. */
@@ -85,15 +87,13 @@ export class ServiceLinesPage {
 
   constructor() {
     addIcons({ call });
-    void this.getCityList();
+    void this.showLastCityWhenSaved();
   }
 
-  async getCityList(): Promise<void> {
-    const cities = await this.catalogues.cities(this.work);
-    this.cityList.set(cities.list);
-    this.citySavedAt.set(cities.savedAt);
+  private async showLastCityWhenSaved(): Promise<void> {
+    await this.cities.loaded;
     // Without a network the member needs a number, not a form: the last city's lines show at once.
-    if (cities.savedAt !== undefined && this.cards.shown().length === 0) {
+    if (this.cities.savedAt() !== undefined && this.cards.shown().length === 0) {
       const last = await this.work.whileShown(this.savedLines.lastChosen());
       if (last && this.cards.shown().length === 0) {
         this.cityPicker()?.writeValue(last.city);
@@ -104,7 +104,7 @@ export class ServiceLinesPage {
 
   readonly getServiceLinesDetail = this.work.once(async (city: City) => {
     const reply = await this.work.behindOverlay('Cargando líneas de servicio...', async () =>
-      readReplyList(await this.provider.getServiceLinesDetail(), SERVICE_LINES_KEY, toServiceLine),
+      readCatalogueReply(await this.provider.getServiceLinesDetail(), SERVICE_LINES_KEY, toServiceLine),
     );
     if (reply.kind === 'ok') {
       const { national, local } = splitServiceLines(reply.list, city);

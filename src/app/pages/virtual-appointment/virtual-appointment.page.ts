@@ -20,7 +20,7 @@ import { AppRoute } from '../../core/navigation/app-routes';
 import { NavigatorProvider } from '../../core/navigation/navigator.provider';
 import { storedMember } from '../../core/session/stored-member';
 import { VirtualAppointmentProvider } from './virtual-appointment.provider';
-import { appointmentRequest, bookingMessage } from './virtual-appointment';
+import { appointmentRequest, BOOKING_FAILED, bookingMessage } from './virtual-appointment';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** Only this role books; "Cancelar", a tap outside and the back key all close with another one. */
@@ -79,6 +79,7 @@ export class VirtualAppointmentPage {
       return;
     }
     let closing = false;
+    const gone = confirmation.onDidDismiss();
     const closed = confirmation.onWillDismiss().then(({ role }) => {
       closing = true;
       this.setAlertActive(false);
@@ -90,13 +91,14 @@ export class VirtualAppointmentPage {
     }
     const role = await this.work.whileShown(closed);
     if (role === ACCEPT_ROLE) {
-      await this.createAppointment();
+      // The booking leaves at the tap; its answer waits for the question to have gone.
+      await this.createAppointment(gone);
     } else {
       await this.navigator.navigate(this.homeUrl);
     }
   }
 
-  readonly createAppointment = this.work.once(async () => {
+  readonly createAppointment = this.work.once(async (questionGone?: Promise<unknown>) => {
     const user = await this.user.orAlert();
     if (!user) {
       return;
@@ -104,11 +106,9 @@ export class VirtualAppointmentPage {
     const reply = await this.work.behindOverlay('Agendando cita...', async () =>
       readReply(await this.provider.createVirtualAppointment(appointmentRequest(user))),
     );
+    await questionGone;
     if (!reply) {
-      await this.alerts.presentAlertSimple(
-        'Error',
-        'Ha ocurrido un error al crear la cita virtual, favor intentar más tarde.',
-      );
+      await this.alerts.presentAlertSimple('Error', BOOKING_FAILED);
       return;
     }
     // Asked for before leaving: the alert stays over home until the member closes it.

@@ -1,4 +1,4 @@
-import { appointmentRequest, BOOKED_MESSAGE, bookingMessage } from './virtual-appointment';
+import { appointmentRequest, BOOKED_MESSAGE, BOOKING_FAILED, bookingMessage } from './virtual-appointment';
 
 describe('bookingMessage', () => {
   it.each<[string, Record<string, unknown>, string]>([
@@ -9,7 +9,10 @@ describe('bookingMessage', () => {
     ['code "1"', { codigoError: '1', mensaje: 'No' }, 'No'],
     ['an empty code is no success', { codigoError: '', mensaje: 'No' }, 'No'],
     ['no code at all', { mensaje: 'No' }, 'No'],
-    ['refused without a message', { codigoError: 2 }, ''],
+    ['refused without a message', { codigoError: 2 }, BOOKING_FAILED],
+    ['refused with an empty message', { codigoError: 2, mensaje: ' ' }, BOOKING_FAILED],
+    ['refused with a message that is not text', { codigoError: 2, mensaje: { valor: 'No' } }, BOOKING_FAILED],
+    ['an empty reply', {}, BOOKING_FAILED],
   ])('%s', (_case, reply, message) => {
     expect(bookingMessage(reply)).toBe(message);
   });

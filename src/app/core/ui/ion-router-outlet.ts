@@ -1,0 +1,43 @@
+import { Location } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  HostAttributeToken,
+  inject,
+  NgZone,
+  ViewChild,
+  ViewContainerRef,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js';
+// Deep imports: '@ionic/angular/common' also re-exports Ionic's form value accessors, and through
+// them would carry all of @angular/forms into the first bundle.
+import { IonRouterOutlet as IonRouterOutletBase } from '../../../../node_modules/@ionic/angular/dist/common/directives/navigation/router-outlet.js';
+
+/** Ionic's standalone `ion-router-outlet`, the same component built on the deep import above. */
+@Component({
+  // Ionic's own element, which this component drives.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'ion-router-outlet',
+  // Routed pages are created inside this component's own view: OnPush would leave them unreachable.
+  changeDetection: ChangeDetectionStrategy.Default,
+  template: '<ng-container #outletContent><ng-content></ng-content></ng-container>',
+})
+export class IonRouterOutlet extends IonRouterOutletBase {
+  @ViewChild('outletContent', { static: true, read: ViewContainerRef }) outletContent!: ViewContainerRef;
+
+  constructor() {
+    super(
+      inject(new HostAttributeToken('name'), { optional: true }) ?? '',
+      inject(new HostAttributeToken('tabs'), { optional: true }) ?? '',
+      inject(Location),
+      inject(ElementRef),
+      inject(Router),
+      inject(NgZone),
+      inject(ActivatedRoute),
+      inject(IonRouterOutlet, { optional: true, skipSelf: true }) ?? undefined,
+    );
+    defineCustomElement();
+  }
+}
