@@ -74,14 +74,23 @@ test.describe('home', () => {
     await expect(page.locator('app-login ion-title')).toHaveText('Acceso');
   });
 
-  test('signed in, the chat entry leaves for the chat page with the encoded name', async ({ page }) => {
-    await openHome(page);
-    await signInAs(page, { name: 'JOSE PÉREZ', document: '1010101010', documentType: 'CC' });
-    await tapEntry(page, 'Asistencia Médica Virtual');
-    await page.waitForURL(/\/afuera\/chat/);
-    expect(page.url()).toMatch(/nombreCliente=JOSE%20P%C3%89REZ$/);
-    await expect(page.locator('body')).toContainText('JOSE PÉREZ');
-  });
+  for (const [name, suffix, shown] of [
+    ['JOSE PÉREZ', 'JOSE%20P%C3%89REZ', 'JOSE PÉREZ'],
+    // A stored name of a megabyte: its first 200 characters, an address the server still takes.
+    ['ANA '.repeat(262_144), 'ANA%20'.repeat(50), 'ANA '.repeat(49) + 'ANA'],
+  ]) {
+    test(`signed in, the chat entry leaves for the chat page with the encoded name (${name.length} characters)`, async ({
+      page,
+    }) => {
+      await openHome(page);
+      await signInAs(page, { name, document: '1010101010', documentType: 'CC' });
+      const chat = page.waitForResponse((response) => response.url().includes('/afuera/chat'));
+      await tapEntry(page, 'Asistencia Médica Virtual');
+      expect((await chat).status()).toBe(200);
+      expect(page.url().endsWith(`nombreCliente=${suffix}`)).toBe(true);
+      await expect(page.locator('body')).toContainText(shown);
+    });
+  }
 
   test('signed in, "Certificados" and "Pagos" leave for their pages unchanged', async ({ page, baseURL }) => {
     await openHome(page);

@@ -67,24 +67,25 @@ async function pick(page: Page, label: string, search: string, option: string): 
 }
 
 /**
- * Milliseconds from the start mark to the frame after `selector` first appears: the end of the
- * reply at `path`, or with no path the last tap. The watch starts before the action.
+ * Milliseconds from the start mark to the frame after `selector` first appears (or, with `gone`,
+ * has left the page): the end of the reply at `path`, or with no path the last tap. The watch
+ * starts before the action.
  */
-async function shownAfter(page: Page, selector: string, act: () => Promise<void>, path?: string) {
+async function shownAfter(page: Page, selector: string, act: () => Promise<void>, path?: string, gone = false) {
   const shown = page.evaluate(
-    (wanted) =>
+    ([wanted, leaving]) =>
       new Promise<{ shownAt: number; tappedAt: number }>((resolve) => {
         let tappedAt = Number.NaN;
         document.addEventListener('click', () => (tappedAt = performance.now()), { capture: true });
         const observer = new MutationObserver(() => {
-          if (document.querySelector(wanted)) {
+          if ((document.querySelector(wanted) === null) === leaving) {
             observer.disconnect();
             requestAnimationFrame(() => requestAnimationFrame(() => resolve({ shownAt: performance.now(), tappedAt })));
           }
         });
         observer.observe(document.body, { childList: true, subtree: true });
       }),
-    selector,
+    [selector, gone] as const,
   );
   // Should the action fail, its own error is the one to report, not this watch's.
   shown.catch(() => undefined);
@@ -126,29 +127,6 @@ async function expectPaged(page: Page, selector: string): Promise<void> {
   if (shown === 0 || shown >= LONG_LIST_ROWS) {
     throw new Error(`${selector} shows ${shown} rows: the figure would not be of a paged list`);
   }
-}
-
-/** Milliseconds from the tap on the back arrow to the frame after `selector` has left the page. */
-async function goneAfterBack(page: Page, selector: string): Promise<number> {
-  const gone = page.evaluate(
-    (leaving) =>
-      new Promise<{ goneAt: number; tappedAt: number }>((resolve) => {
-        let tappedAt = Number.NaN;
-        document.addEventListener('click', () => (tappedAt = performance.now()), { capture: true });
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector(leaving)) {
-            observer.disconnect();
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve({ goneAt: performance.now(), tappedAt })));
-          }
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-      }),
-    selector,
-  );
-  gone.catch(() => undefined);
-  await page.locator(`${selector} app-back-button`).click();
-  const { goneAt, tappedAt } = await gone;
-  return goneAt - tappedAt;
 }
 
 export async function longListFigures(appUrl: string): Promise<LongListFigures> {
@@ -213,7 +191,13 @@ export async function longListFigures(appUrl: string): Promise<LongListFigures> 
     );
     await expectPaged(page, 'app-clinical-history-services .entry-card');
     await page.locator('ion-loading').waitFor({ state: 'detached' });
-    const back = await goneAfterBack(page, 'app-clinical-history-services');
+    const back = await shownAfter(
+      page,
+      'app-clinical-history-services',
+      () => page.locator('app-clinical-history-services app-back-button').click(),
+      undefined,
+      true,
+    );
     return {
       serviceLines: lines,
       alliances: categories,
