@@ -1,21 +1,12 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { asNumber, asObject, asText, decodeRows, Decoder } from '../backend/decode';
 import { KeyValueStore } from '../device/key-value-store';
+import { MEMBER_PREFIX, SHARED_PREFIX } from './copy-keys';
 
 /** Records of the last good reply, with the time it was read (milliseconds since the epoch). */
 export interface SavedCopy<T> {
   rows: T[];
   savedAt: number;
-}
-
-/** Copies anyone may see: catalogues and service lines. They outlive a sign-out. */
-const SHARED_PREFIX = 'copy.shared.';
-/** Copies of one member's replies: they go at sign-out with the member. */
-const MEMBER_PREFIX = 'copy.member.';
-
-/** Which keys of the device store a sign-out keeps. */
-export function isSharedCopyKey(key: string): boolean {
-  return key.startsWith(SHARED_PREFIX);
 }
 
 /** Who a member-tied copy belongs to: the document and its type, as the backend is asked. */

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { KeyValueStore } from '../device/key-value-store';
 import { MenuItem } from '../navigation/menu-item';
 import { Decoder } from '../backend/decode';
-import { isSharedCopyKey } from '../offline/copy-store';
+import { isSharedCopyKey } from '../offline/copy-keys';
 import { PageRecord, SessionUser, toStoredPage, toStoredUser } from './session-user';
 
 const USER_KEY = 'user';
