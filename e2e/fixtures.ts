@@ -201,6 +201,14 @@ export async function settled(page: Page): Promise<void> {
 export async function openHome(page: Page, path = '/home'): Promise<void> {
   await page.goto(path);
   await expect(page.locator('app-home .menu-entry').first()).toBeVisible();
+  // Both carousels started: their start lays the grid out again (and puts a scrolled home back).
+  await expect
+    .poll(() =>
+      page
+        .locator('app-home swiper-container')
+        .evaluateAll((all) => all.every((one) => (one as { swiper?: { initialized?: boolean } }).swiper?.initialized)),
+    )
+    .toBe(true);
   await settled(page);
 }
 

@@ -122,43 +122,59 @@ const WATCH_TAP = `(what) => {
   }, { capture: true });
 }`;
 
-/** The tap's target on screen, checked: the centre of the entry (or the menu button) must hit it. */
+/**
+ * The tap's target on screen, checked: the centre of the entry (or the menu button) must hit it,
+ * once the grid has come to rest where the member sees it.
+ */
 async function tapPoint(page: Page, entry: string | undefined): Promise<{ x: number; y: number }> {
   const target = entry ? page.locator('app-home .menu-entry', { hasText: entry }) : page.getByLabel('Abrir menú');
   await target.waitFor({ state: 'visible' });
-  const box = (await target.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const hit = await page.evaluate(
-    ({ x, y, entry }) => {
-      const element = document.elementFromPoint(x, y);
-      const button = element?.closest(entry ? '.menu-entry' : '[aria-label="Abrir menú"]');
-      return button !== null && button !== undefined && (!entry || button.textContent?.includes(entry) === true);
-    },
-    { ...point, entry },
-  );
-  if (!hit) {
-    throw new Error(`a tap at (${point.x}, ${point.y}) would not land on ${entry ?? 'the menu button'}`);
+  for (let attempt = 0; attempt < 10; attempt++) {
+    const box = (await target.boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const hit = await page.evaluate(
+      ({ x, y, entry }) => {
+        const button = document.elementFromPoint(x, y)?.closest(entry ? '.menu-entry' : '[aria-label="Abrir menú"]');
+        return button !== null && button !== undefined && (!entry || button.textContent?.includes(entry) === true);
+      },
+      { ...point, entry },
+    );
+    if (hit) {
+      return point;
+    }
+    await page.waitForTimeout(300);
   }
-  return point;
+  throw new Error(`a tap would not land on ${entry ?? 'the menu button'}`);
 }
 
-/** A swipe to the grid's next page, as a member's finger does it. */
+/** A swipe to the grid's next page, as a member's finger does it, when the entry is off screen. */
 async function swipeGrid(page: Page, cdp: CDPSession, entry: string): Promise<void> {
   const target = page.locator('app-home .menu-entry', { hasText: entry });
-  const grid = (await page.locator('app-home .menu-pages').boundingBox())!;
-  const y = grid.y + grid.height / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  for (let attempt = 0; attempt < 3; attempt++) {
+  const width = page.viewportSize()!.width;
+  const onScreen = async () => {
     const box = await target.boundingBox();
-    if (box && box.x >= 0 && box.x + box.width <= grid.x + grid.width) {
-      break;
-    }
-    await touch('touchStart', grid.x + grid.width * 0.85);
+    return box !== null && box.x >= 0 && box.x + box.width <= width;
+  };
+  // The grid's pages take a swipe once Swiper has started on them.
+  await page
+    .waitForFunction(
+      () =>
+        (document.querySelector('app-home .menu-pages') as { swiper?: { initialized?: boolean } } | null)?.swiper
+          ?.initialized === true,
+      undefined,
+      { timeout: 10_000 },
+    )
+    .catch(() => undefined);
+  for (let attempt = 0; attempt < 3 && !(await onScreen()); attempt++) {
+    const grid = (await page.locator('app-home .menu-pages').boundingBox())!;
+    const y = grid.y + grid.height / 2;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', width * 0.85);
     for (let step = 1; step <= 8; step++) {
-      await touch('touchMove', grid.x + grid.width * (0.85 - (0.7 * step) / 8));
+      await touch('touchMove', width * (0.85 - (0.7 * step) / 8));
     }
-    await touch('touchEnd', grid.x + grid.width * 0.15);
+    await touch('touchEnd', width * 0.15);
     await page.waitForTimeout(1500);
   }
 }
