@@ -231,6 +231,13 @@ export function withoutList(handler: EndpointHandler, body: unknown): unknown {
   return rest;
 }
 
+/** The body with its list emptied, as a catalogue with nothing in it; a body without a list as it is. */
+export function withEmptyList(handler: EndpointHandler, body: unknown): unknown {
+  return handler.listKey && isRecord(body) && Array.isArray(body[handler.listKey])
+    ? { ...body, [handler.listKey]: [] }
+    : body;
+}
+
 /** A record's fields, each replaced by a value of the wrong type (a record holding it). */
 function mistyped(row: unknown): unknown {
   return isRecord(row) ? Object.fromEntries(Object.entries(row).map(([key, value]) => [key, { valor: value }])) : row;

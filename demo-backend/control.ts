@@ -9,6 +9,7 @@ export const FAULTS = [
   'empty',
   'not-json',
   'no-list',
+  'empty-list',
   'null-row',
   'wrong-type',
   'no-records',

@@ -86,6 +86,7 @@ describe('faults', () => {
     { kind: 'empty', status: 200, text: '' },
     { kind: 'not-json', status: 200, text: '<html>no es JSON</html>' },
     { kind: 'no-list', status: 200, json: { codError: 0, mensaje: 'OK' } },
+    { kind: 'empty-list', status: 200, json: { codError: 0, mensaje: 'OK', listCiudadesAppDto: [] } },
     { kind: 'drop' },
   ];
 

@@ -7,6 +7,7 @@ import {
   matchEndpoint,
   withBadMessage,
   withBadRows,
+  withEmptyList,
   withErrorCode,
   withoutList,
 } from './api';
@@ -124,6 +125,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     if (fault?.kind === 'no-list') {
       reply = { status: 200, body: withoutList(handler, reply.body) };
+    } else if (fault?.kind === 'empty-list') {
+      reply = { status: 200, body: withEmptyList(handler, reply.body) };
     } else if (fault?.kind === 'null-row' || fault?.kind === 'wrong-type' || fault?.kind === 'no-records') {
       reply = { status: 200, body: withBadRows(handler, reply.body, fault.kind) };
     } else if (fault?.kind === 'error-code' || fault?.kind === 'empty-object') {

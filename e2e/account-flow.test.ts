@@ -18,8 +18,8 @@ async function reachPasswordPage(page: Page, demo: DemoBackend, member: TestMemb
   const code = await sentCode(page, demo, member, operation);
   await enterCode(page, code);
   const target = page.locator(`app-${operation}`);
-  // The document type comes first; the number is the shared document field.
-  await expect(target.locator('input[type=text]').first()).toHaveValue(member.type);
+  // The document type comes first, by its name; the number is the shared document field.
+  await expect(target.locator('input[type=text]').first()).toHaveValue(member.typeText);
   await expect(target.locator('app-document-number-field input')).toHaveValue(member.document);
   await settled(page);
   return { code, target };
@@ -87,6 +87,8 @@ test.describe('account flow', () => {
       'Error',
       'Las contraseñas no coinciden, favor escribir la misma contraseña en los dos campos.',
     );
+    // The second field says so under itself; the others have nothing to say.
+    await expect(target.locator('app-form-control-error')).toHaveText(['', '', '', 'Las contraseñas no coinciden']);
     await setPassword(page, target, 'Crear', NEW_PASSWORD, NEW_PASSWORD);
     await expect(page.locator('app-authentication')).toBeVisible();
     await acceptAlert(

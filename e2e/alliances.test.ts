@@ -52,12 +52,19 @@ test.describe('alliances', () => {
     await expect(categoryPicker(page)).toHaveCount(1);
   });
 
-  test('a city without alliances hides the category picker, with no alert', async ({ page }) => {
+  test('a city without alliances hides the category picker and says so, with no alert', async ({ page }) => {
     await open(page);
+    const note = page.locator('app-alliances .empty-note');
+    await expect(note).toHaveCount(0);
     await pick(page, 'Seleccione una ciudad', 'pasto', 'Pasto');
     await expectNoOverlay(page);
     await expect(categoryPicker(page)).toHaveCount(0);
+    await expect(note).toHaveText('Pasto no tiene alianzas por ahora. Elija otra ciudad para ver sus alianzas.');
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    // A city with alliances takes the note away.
+    await pick(page, 'Seleccione una ciudad', 'medellin', 'Medellín');
+    await expect(categoryPicker(page)).toHaveCount(1);
+    await expect(note).toHaveCount(0);
   });
 
   test('a reply without its list: notice, categories and cards emptied', async ({ page, demo }) => {

@@ -14,7 +14,7 @@ const INVALID = 'Favor diligencia correctamente todos los campos.';
 const ROWS = ['48213', '47102', '47102', '45566'].map((number) => `Nro. de atención: ${number}`);
 
 const nameRow = (page: Page) => page.locator(`${ENTRY} .member-row`);
-const entryRows = (page: Page) => page.locator(`${SERVICES} .entry-card ion-label`);
+const entryRows = (page: Page) => page.locator(`${SERVICES} .entry-card .entry-number`);
 const sendingRows = (page: Page) => page.locator(`${SENDING} .attention-row`);
 const emailInput = (page: Page) => page.locator(`${SENDING} ion-input input`);
 const send = (page: Page) => page.locator(`${SENDING} ion-button`, { hasText: 'Enviar' });
@@ -60,6 +60,8 @@ test.describe('clinical history', () => {
     await page.locator(`${ENTRY} ion-checkbox`).click();
     await expect(nameRow(page)).toHaveCount(0);
     await page.locator(`${ENTRY} ion-checkbox`).click();
+    // The member's row shows a chevron: it is the next step.
+    await expect(nameRow(page).locator('.item-detail-icon')).toBeVisible();
     await nameRow(page).click();
 
     await expect(page.locator(`${SERVICES} .member-card ion-card-title`)).toHaveText('JOSE PÉREZ');
@@ -67,6 +69,11 @@ test.describe('clinical history', () => {
       `${DEMO.full.type} - ${DEMO.full.document}`,
     );
     await expect(entryRows(page)).toHaveText(ROWS);
+    // Each row shows its date where the record has one (45566 has none), and a chevron.
+    const cards = page.locator(`${SERVICES} .entry-card`);
+    await expect(cards.locator('.entry-date')).toHaveText(['2-3-2023 11:10', '20-1-2023 8:45', '8-11-2022 15:20']);
+    await expect(cards.nth(3).locator('.entry-date')).toHaveCount(0);
+    await expect(cards.locator('ion-item .item-detail-icon')).toHaveCount(ROWS.length);
     await expectNoOverlay(page);
     await settled(page);
     await entryRows(page).nth(2).click();

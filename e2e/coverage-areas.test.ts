@@ -48,16 +48,17 @@ test.describe('coverage areas', () => {
     );
   });
 
-  test('an empty form or a bad name only show the incomplete-form alert', async ({ page, demo }) => {
+  test('an empty form or a bad name show the incomplete-form alert and send nothing', async ({ page, demo }) => {
     await open(page);
     await send(page);
     await acceptAlert(page, 'Error', INCOMPLETE);
+    const errors = page.locator('app-coverage-areas app-form-control-error');
+    // The failed submit names every empty field at once; from then on each line follows its field.
+    await expect(errors).toHaveText(Array<string>(5).fill('Campo requerido'));
     await fill(page, { name: 'Ana-María', address: 'Calle 1', number: '1.234.567.890' });
     // The number field keeps the digits of what is typed.
     await expect(page.locator('app-coverage-areas app-document-number-field input')).toHaveValue('1234567890');
-    const errors = page.locator('app-coverage-areas app-form-control-error');
-    // A line speaks at the first change after its field was left, not before.
-    await expect(errors).toHaveText(['', '', '', '', '']);
+    await expect(errors).toHaveText(['', '', 'El campo no tiene un formato valido', '', '']);
     await field(page, 'Nombre del cliente').fill('Ana-Marí');
     await send(page);
     await acceptAlert(page, 'Error', INCOMPLETE);

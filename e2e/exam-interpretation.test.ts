@@ -65,7 +65,16 @@ async function attach(page: Page, source: 'Cámara' | 'Galería' | 'Documento PD
 
 async function fillForm(page: Page) {
   await pick(page, 'Seleccione una ciudad', 'Mede', 'Medellín');
-  await screen(page).getByRole('spinbutton', { name: 'Teléfono' }).fill('3001234567');
+  const phone = screen(page).getByRole('textbox', { name: 'Teléfono' });
+  // A telephone field: the phone's dial pad and its own number offered.
+  for (const [attribute, value] of [
+    ['type', 'tel'],
+    ['inputmode', 'tel'],
+    ['autocomplete', 'tel'],
+  ]) {
+    await expect(phone).toHaveAttribute(attribute, value);
+  }
+  await phone.fill('3001234567');
 }
 
 async function submit(page: Page) {

@@ -198,6 +198,12 @@ export async function settled(page: Page): Promise<void> {
   }
 }
 
+/** The phone's text size at 200 %: Ionic's type is in rem, as the web view scales it. */
+export async function doubleTextSize(page: Page): Promise<void> {
+  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+  await settled(page);
+}
+
 export async function openHome(page: Page, path = '/home'): Promise<void> {
   await page.goto(path);
   await expect(page.locator('app-home .menu-entry').first()).toBeVisible();

@@ -183,6 +183,12 @@ test.describe('side menu', () => {
     await openHome(page);
     await signInAs(page, { name: 'ANA', document: '1', documentType: 'CC' });
     await openMenu(page);
+    // Who is signed in, above the entries.
+    const name = page.locator('ion-menu .member-name');
+    await expect(name).toHaveText('ANA');
+    expect((await name.boundingBox())!.y).toBeLessThan(
+      (await page.locator('ion-menu ion-item').first().boundingBox())!.y,
+    );
     await expect(page.locator('ion-menu ion-item')).toHaveText(['Términos y condiciones', 'Cerrar sesión']);
     await page.locator('ion-menu ion-item', { hasText: 'Cerrar sesión' }).click();
     const reload = page.waitForEvent('load');
@@ -196,6 +202,8 @@ test.describe('side menu', () => {
       'Iniciar sesión',
       'Ingresar con contraseña',
     ]);
+    // A visitor has no name to show.
+    await expect(page.locator('ion-menu .member-name')).toHaveCount(0);
   });
 });
 

@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, openFromHome, openHome, pick, settled, test } from './fixtures';
+import { doubleTextSize, expect, openFromHome, openHome, pick, settled, test } from './fixtures';
 
 // A small phone, the size most likely to cut something off.
 test.use({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
-
-/** The phone's text size at 200 %: Ionic's type is in rem, as the web view scales it. */
-async function doubleTextSize(page: Page): Promise<void> {
-  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
-  await settled(page);
-}
 
 interface Box {
   left: number;

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { join } from 'node:path';
 import { openPasswordDialog } from './accounts';
 import { DEMO } from './demo-members';
 import {
@@ -81,6 +82,17 @@ export const SCREENS: readonly Screen[] = [
       await expect(page.locator('ion-alert .alert-title')).toHaveText('Resultado de cobertura');
     },
     shows: 'ion-alert .alert-message',
+  },
+  {
+    name: 'coverage areas, a failed submit: every field says what is wrong',
+    open: async (page) => {
+      await openFromHome(page, 'Áreas de cobertura', 'app-coverage-areas');
+      await page.locator('app-coverage-areas ion-input[label="Nombre del cliente"] input').fill('Ana-María');
+      await page.locator('app-coverage-areas').getByRole('button', { name: 'Enviar' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    },
+    shows: 'app-coverage-areas .form-control-error',
   },
   {
     name: 'alliances, with the partners of a city and category and their logos',
@@ -191,6 +203,20 @@ export const SCREENS: readonly Screen[] = [
       await page.locator('app-exam-interpretation .attach').click();
     },
     shows: 'ion-action-sheet button',
+  },
+  {
+    name: 'exam interpretation, a file attached',
+    open: async (page) => {
+      await openSignedIn(page, DEMO.full.sessionUser, 'Interpretación de exámenes', 'ion-alert');
+      await page.locator('ion-alert button', { hasText: 'Aceptar' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await page.locator('app-exam-interpretation .attach').click();
+      await settled(page);
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Documento PDF' }).click();
+      await (await chooser).setFiles(join(__dirname, 'exam-files', 'examen.pdf'));
+    },
+    shows: 'app-exam-interpretation .attachment',
   },
   {
     name: 'password sign-in dialog',

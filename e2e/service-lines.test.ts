@@ -39,6 +39,27 @@ test.describe('service lines', () => {
     await pick(page, 'Seleccione una ciudad', 'pasto', 'Pasto');
     await expect(cards(page)).toHaveText(['Línea nacional', 'Línea nacional celulares']);
     await expect(page.locator('app-service-lines .results-bar')).toHaveCount(0);
+    // Above the cards, why the city's own are missing.
+    const note = page.locator('app-service-lines .empty-note');
+    await expect(note).toHaveText(
+      'Pasto no tiene líneas de servicio propias. Estas son las líneas nacionales, que atienden en todo el país.',
+    );
+    expect((await note.boundingBox())!.y).toBeLessThan(
+      (await page.locator('app-service-lines .line-card').first().boundingBox())!.y,
+    );
+    await pick(page, 'Seleccione una ciudad', 'medellin', 'Medellín');
+    await expect(note).toHaveCount(0);
+  });
+
+  test('a picker whose catalogue is empty says there is nothing to choose', async ({ page, demo }) => {
+    await demo.fault('cities', 'empty-list');
+    await open(page);
+    await page.locator('app-searchable-select').click();
+    const modal = pickerList(page);
+    await expect(modal.locator('.picker-empty')).toHaveText('No hay opciones para elegir por el momento.');
+    await expect(modal.getByRole('option')).toHaveCount(0);
+    await modal.locator('ion-searchbar input').fill('mede');
+    await expect(modal.locator('.picker-empty')).toHaveText('No hay opciones para elegir por el momento.');
   });
 
   test('the picker says so when the search finds nothing', async ({ page }) => {

@@ -76,6 +76,8 @@ export class App {
   private session = false;
 
   readonly entries = signal<SideMenuEntry[]>([]);
+  /** Who is signed in, empty for a visitor. */
+  readonly memberName = signal('');
 
   constructor() {
     addIcons({ documentTextOutline, keyOutline, logInOutline, logOutOutline });
@@ -106,6 +108,7 @@ export class App {
   private async readEntries(): Promise<void> {
     const user = await this.injector.get(SessionStore).readUser();
     this.session = user !== undefined;
+    this.memberName.set(user?.name ?? '');
     this.entries.set([
       { title: TERMS.title, icon: 'document-text-outline', item: TERMS },
       ...(this.session ? [{ title: SIGN_OUT.title, icon: 'log-out-outline', item: SIGN_OUT }] : SIGN_IN),

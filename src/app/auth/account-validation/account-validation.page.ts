@@ -116,7 +116,7 @@ export class AccountValidationPage {
         return;
       case 'code-verification':
         if (operation) {
-          this.flow.startVerification(identity, operation.page);
+          this.flow.startVerification(identity, operation.page, documentType?.descripcionTipoDocumento);
           await this.navigator.navigateWithParams(AppRoute.codeVerification, { ...operation });
         }
         return;

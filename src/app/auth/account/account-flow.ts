@@ -19,6 +19,8 @@ export function isAccountPage(page: string | null | undefined): page is AccountP
 export interface AccountProof {
   identity: AccountIdentity;
   token: string;
+  /** The document type's name, as the member chose it, for the pages to show. */
+  documentTypeName?: string;
 }
 
 /**
@@ -27,12 +29,12 @@ export interface AccountProof {
  */
 @Injectable({ providedIn: 'root' })
 export class AccountFlow {
-  private validated?: { identity: AccountIdentity; page: AccountPage };
+  private validated?: { identity: AccountIdentity; page: AccountPage; documentTypeName?: string };
   private proof?: AccountProof & { page: AccountPage };
 
   /** The validation passed: this person gets a code for this operation. */
-  startVerification(identity: AccountIdentity, page: AccountPage): void {
-    this.validated = { identity, page };
+  startVerification(identity: AccountIdentity, page: AccountPage, documentTypeName?: string): void {
+    this.validated = { identity, page, documentTypeName };
     this.proof = undefined;
   }
 
@@ -43,13 +45,17 @@ export class AccountFlow {
   /** The code was right: the proof replaces the pending verification. */
   verified(page: AccountPage, token: string): void {
     if (this.validated?.page === page) {
-      this.proof = { identity: this.validated.identity, page, token };
+      this.proof = { ...this.validated, token };
       this.validated = undefined;
     }
   }
 
   proofFor(page: AccountPage): AccountProof | undefined {
-    return this.proof?.page === page ? { identity: this.proof.identity, token: this.proof.token } : undefined;
+    if (this.proof?.page !== page) {
+      return undefined;
+    }
+    const { identity, token, documentTypeName } = this.proof;
+    return { identity, token, documentTypeName };
   }
 
   /** The operation is done: the proof is spent. */

@@ -40,6 +40,8 @@ export class AccountPasswordForm {
   readonly form = input.required<PasswordFormGroup>();
   readonly submitText = input.required<string>();
   readonly verified = input.required<boolean>();
+  /** The verified document type's name; its code when the name is unknown. */
+  readonly documentTypeName = input<string | undefined>();
   readonly submitted = output();
   readonly validateAgain = output();
   protected readonly fieldLength = ACCOUNT_FIELD_LENGTH;

@@ -1,4 +1,6 @@
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { inject } from '@angular/core';
+import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
+import { HelperProvider } from '../../core/helper/helper.provider';
 import { INVALID_FORM_MESSAGE, MAX_DOCUMENT_NUMBER } from '../../core/forms/form-rules';
 import { AccountProof } from './account-flow';
 
@@ -16,9 +18,23 @@ export interface PasswordRequest {
   token: string;
 }
 
-/** The form of both account pages, with the verified document filled in. */
+/** The error key of a second password that differs from the first, and its field line. */
+const PASSWORDS_DIFFER_KEY = 'passwordsDiffer';
+const PASSWORDS_DIFFER_LINE = 'Las contraseñas no coinciden';
+
+/** The second password, once both are typed, must be the first one. */
+function sameAsPassword(control: AbstractControl): ValidationErrors | null {
+  const password: unknown = control.parent?.get('password')?.value;
+  const repeat: unknown = control.value;
+  return password && repeat && password !== repeat ? { [PASSWORDS_DIFFER_KEY]: true } : null;
+}
+
+/**
+ * The form of both account pages, with the verified document filled in. Two different passwords
+ * show their line under the second field; built where `inject` works (a page's field).
+ */
 export function accountPasswordForm(proof: AccountProof | undefined) {
-  return new FormGroup({
+  const form = new FormGroup({
     documentType: new FormControl<string | null>(String(proof?.identity.documentType ?? '') || null, [
       Validators.required,
       Validators.maxLength(ACCOUNT_FIELD_LENGTH),
@@ -31,13 +47,23 @@ export function accountPasswordForm(proof: AccountProof | undefined) {
     repeatPassword: new FormControl<string | null>(null, [
       Validators.required,
       Validators.maxLength(ACCOUNT_FIELD_LENGTH),
+      sameAsPassword,
     ]),
   });
+  // A change of the first password checks the second again; both live and go with the form.
+  form.controls.password.valueChanges.subscribe(() => form.controls.repeatPassword.updateValueAndValidity());
+  inject(HelperProvider).setCustomErrorMessages(
+    { repeatPassword: { [PASSWORDS_DIFFER_KEY]: PASSWORDS_DIFFER_LINE } },
+    form,
+  );
+  return form;
 }
 
 /** Why the form cannot be sent, or undefined when it can. */
 export function passwordFormProblem(form: PasswordFormGroup): string | undefined {
-  if (form.invalid) {
+  const { repeatPassword: repeat, ...others } = form.controls;
+  const onlyDiffers = repeat.errors !== null && Object.keys(repeat.errors).every((key) => key === PASSWORDS_DIFFER_KEY);
+  if (Object.values(others).some((control) => control.invalid) || (repeat.invalid && !onlyDiffers)) {
     return INVALID_FORM_MESSAGE;
   }
   const { password, repeatPassword } = form.getRawValue();

@@ -61,6 +61,18 @@ describe('FormControlError', () => {
     expect(lines()).toEqual(['El campo no tiene un formato valido', '']);
   });
 
+  it('names every wrong field at once when the form is sent, and follows changes from then on', async () => {
+    const { fixture, lines, change } = render();
+    await change('number', 5, false);
+    (fixture.nativeElement.querySelector('form') as HTMLFormElement).dispatchEvent(new Event('submit'));
+    await fixture.whenStable();
+    expect(lines()).toEqual(['Campo requerido', '']);
+    await change('name', 'x', false);
+    expect(lines()).toEqual(['El campo no tiene un formato valido', '']);
+    await change('name', 'Ana', false);
+    expect(lines()).toEqual(['', '']);
+  });
+
   it('shows "Campo requerido" when the text is typed then deleted after the field was left', async () => {
     const { lines, change } = render();
     await change('name', 'Ana');

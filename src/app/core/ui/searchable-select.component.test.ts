@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { PICKER_PAGE_SIZE, SearchableSelect } from './searchable-select.component';
+import { NOTHING_TO_CHOOSE, PICKER_PAGE_SIZE, SearchableSelect } from './searchable-select.component';
 
 interface City {
   ciudad: string;
@@ -29,10 +29,18 @@ class Host {
 }
 
 @Component({
-  template: `<app-searchable-select preset="documentTypes" title="Tipos de documentos" />`,
+  template: `<app-searchable-select preset="documentTypes" title="Tipos de documentos" [items]="types" />`,
   imports: [SearchableSelect],
 })
-class PresetHost {}
+class PresetHost {
+  readonly types = [{ codigoTipoDocumento: 'CC', descripcionTipoDocumento: 'Cédula de ciudadanía' }];
+}
+
+@Component({
+  template: `<app-searchable-select label="Municipios" title="Municipios" emptyText="No se encontraron ciudades." />`,
+  imports: [SearchableSelect],
+})
+class EmptyHost {}
 
 describe('SearchableSelect', () => {
   function render() {
@@ -113,5 +121,19 @@ describe('SearchableSelect', () => {
     expect(document.querySelector('ion-modal .picker-empty')?.textContent).toBe(
       'No se encontraron tipos de documento.',
     );
+  });
+
+  it('an empty catalogue says in its list that there is nothing to choose, whatever is searched', async () => {
+    const fixture = TestBed.createComponent(EmptyHost);
+    await fixture.whenStable();
+    const picker = fixture.debugElement.children[0].componentInstance as SearchableSelect<object>;
+    // Ionic moves an open modal to the document's end, after those of earlier tests.
+    const note = () => [...document.querySelectorAll('ion-modal .picker-empty')].at(-1)?.textContent?.trim();
+    picker.open();
+    await fixture.whenStable();
+    expect(note()).toBe(NOTHING_TO_CHOOSE);
+    picker.search('medellin');
+    await fixture.whenStable();
+    expect(note()).toBe(NOTHING_TO_CHOOSE);
   });
 });

@@ -24,6 +24,7 @@ import { buildSearchIndex, filterIndex } from './search-filter';
  * keeps typing smooth over a country's 1,200 municipalities.
  */
 export const PICKER_PAGE_SIZE = 30;
+export const NOTHING_TO_CHOOSE = 'No hay opciones para elegir por el momento.';
 
 /**
  * A searchable single choice over a catalogue: a floating-label field that opens a full-screen list
@@ -66,6 +67,8 @@ export class SearchableSelect<Item extends object> implements ControlValueAccess
   readonly searchPlaceholder = input('Buscar');
   /** Shown when the search finds nothing. */
   readonly emptyText = input<string>();
+  /** Shown in the list when the catalogue itself is empty, whatever is searched. */
+  protected readonly nothingToChoose = NOTHING_TO_CHOOSE;
   readonly closeIcon = input('close-outline');
 
   private readonly settings = computed<PickerPreset>(() => {

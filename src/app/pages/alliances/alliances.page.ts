@@ -72,6 +72,8 @@ export class AlliancesPage {
   readonly allianceList = signal<Alliance[]>([]);
   readonly categoryList = signal<AllianceCategory[]>([]);
   readonly allianceDetail = signal<Alliance[]>([]);
+  /** The city whose alliances were read last, to say so when it has none. */
+  protected readonly chosenCity = signal<City | undefined>(undefined);
   /** A category of thousands of alliances shows a page of cards at a time. */
   readonly cards = new PagedList(this.allianceDetail, LIST_PAGE_SIZE);
 
@@ -97,6 +99,7 @@ export class AlliancesPage {
     this.allianceList.set(alliances);
     this.categoryList.set(categoriesOf(alliances));
     this.allianceDetail.set([]);
+    this.chosenCity.set(city);
     if (reply.kind === 'missing') {
       await this.alerts.presentAlertSimple('Aviso', 'No se ha encontrado ninguna categoría para la ciudad.');
     }

@@ -14,6 +14,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { readReplyList } from '../../core/backend/reply-reader';
+import { HelperProvider, Timestamp } from '../../core/helper/helper.provider';
 import { AlertProvider } from '../../core/feedback/alert.provider';
 import { screenWork } from '../../core/feedback/screen-work';
 import { AppRoute } from '../../core/navigation/app-routes';
@@ -58,6 +59,7 @@ export class ClinicalHistoryServicesPage {
   private readonly provider = inject(ClinicalHistoryProvider);
   private readonly alerts = inject(AlertProvider);
   private readonly navigator = inject(NavigatorProvider);
+  private readonly helper = inject(HelperProvider);
   private readonly work = screenWork();
 
   readonly user = storedMember(this.work, (member) => this.getLatestClinicalHistories(member));
@@ -81,6 +83,11 @@ export class ClinicalHistoryServicesPage {
     } else {
       await this.alerts.presentAlertSimple('Error', 'Ha ocurrido un error al traer las atenciones del usuario.');
     }
+  }
+
+  /** The attention's date and time, empty when the record's time is unreadable. */
+  protected attentionDate(fechaInicial: Timestamp): string {
+    return this.helper.parseToDateNDate(fechaInicial);
   }
 
   protected openEntry(entry: ClinicalHistoryEntry): Promise<void> {

@@ -87,7 +87,7 @@ describe('ExamInterpretationPage', () => {
   async function ready(names: string[]): Promise<ExamInterpretationPage> {
     const page = open();
     await vi.waitFor(() => expect(page.user).toEqual(USER));
-    page.examInterpretationFormGroup.setValue({ city: CITY, phone: 3001234567 });
+    page.examInterpretationFormGroup.setValue({ city: CITY, phone: '3001234567' });
     page.filesUploaded.set(names.map(attachment));
     log.length = 0;
     return page;
@@ -122,10 +122,12 @@ describe('ExamInterpretationPage', () => {
     expect(page.examInterpretationFormGroup.getRawValue()).toEqual({ city: null, phone: null });
   });
 
-  it.each<[string, number | null, boolean]>([
-    ['eleven nines', 99999999999, true],
-    ['one digit', 7, true],
-    ['twelve digits', 100000000000, false],
+  it.each<[string, string | null, boolean]>([
+    ['eleven nines', '99999999999', true],
+    ['one digit', '7', true],
+    ['twelve digits', '100000000000', false],
+    ['a country prefix', '+573001234567', false],
+    ['spaces and dashes', '300 123-4567', false],
     ['nothing', null, false],
   ])('a phone of %s is %s', (_case, phone, valid) => {
     const page = open();
@@ -262,9 +264,9 @@ describe('ExamInterpretationPage', () => {
         'add a.jpg',
         'add b.pdf',
         'add c.png',
-        'text Enviando información... 1 de 3',
-        'text Enviando información... 2 de 3',
-        'text Enviando información... 3 de 3',
+        'text Enviando información... 1\u00a0de\u00a03',
+        'text Enviando información... 2\u00a0de\u00a03',
+        'text Enviando información... 3\u00a0de\u00a03',
         'send {"identificacion":"1010101010","tipoIdentificacion":"CC"}',
         'hide',
         SUCCESS,
@@ -290,7 +292,7 @@ describe('ExamInterpretationPage', () => {
         'add a.jpg',
         'add b.jpg',
         'add c.jpg',
-        'text Enviando información... 1 de 3',
+        'text Enviando información... 1\u00a0de\u00a03',
         'hide',
         SEND_ERROR,
       ]);

@@ -137,8 +137,12 @@ export class ExamInterpretationPage {
   createForm() {
     return new FormGroup({
       city: new FormControl<City | null>(null, Validators.required),
-      // The phone has the same bound as a document number, and no other rule.
-      phone: new FormControl<number | null>(null, [Validators.required, Validators.max(MAX_DOCUMENT_NUMBER)]),
+      // A telephone field gives text: digits only, with the same bound as a document number.
+      phone: new FormControl<string | null>(null, [
+        Validators.required,
+        Validators.pattern(/^\d+$/),
+        Validators.max(MAX_DOCUMENT_NUMBER),
+      ]),
     });
   }
 
@@ -244,7 +248,8 @@ export class ExamInterpretationPage {
     const outcomes = files.map(async (file) => {
       const ok = isStored(await this.provider.addExamFile(body(file)));
       if (ok && !over) {
-        setText(`${SENDING} ${++stored} de ${files.length}`);
+        // No-break spaces: the count wraps as one piece.
+        setText(`${SENDING} ${++stored}\u00a0de\u00a0${files.length}`);
       }
       return ok;
     });

@@ -77,6 +77,8 @@ export class ServiceLinesPage {
   readonly serviceLinesList = signal<ServiceLine[]>([]);
   /** When the cards shown are a saved copy: the time it was read. */
   readonly linesSavedAt = signal<number | undefined>(undefined);
+  /** The city whose lines are shown, to say so when it has none of its own. */
+  protected readonly linesCity = signal<City | undefined>(undefined);
   /** The cards, national lines first: a reply of thousands of lines shows a page at a time. */
   readonly cards = new PagedList(
     computed(() => [...this.nationalServiceLinesList(), ...this.serviceLinesList()]),
@@ -107,10 +109,13 @@ export class ServiceLinesPage {
     if (reply.kind === 'ok') {
       const { national, local } = splitServiceLines(reply.list, city);
       this.showLines({ national, local });
+      this.linesCity.set(city);
       void this.savedLines.save(city, national, local);
       return;
     }
-    this.showLines((await this.work.whileShown(this.savedLines.forCity(city))) ?? { national: [], local: [] });
+    const saved = await this.work.whileShown(this.savedLines.forCity(city));
+    this.showLines(saved ?? { national: [], local: [] });
+    this.linesCity.set(saved ? city : undefined);
     await this.alerts.presentAlertSimple(
       'Error',
       'Ha ocurrido un error al traer la información de las líneas de servicio.',

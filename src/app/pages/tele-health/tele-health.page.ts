@@ -57,6 +57,7 @@ export class TeleHealthPage {
   readonly nationalNumber = inject(ENVIRONMENT_CONFIG).teleHealthLine;
   readonly user = storedMember(this.work, () => this.getcallHistoryList());
   readonly callHistoryList = signal<TeleHealthAttention[]>([]);
+  protected readonly columns = ['Fecha', 'Tipo de profesional', 'Nombre del profesional'] as const;
   /** A page at a time, only its dates formatted: a reply of thousands shows as fast as one of twenty. */
   protected readonly pages = new PagedList(this.callHistoryList, LIST_PAGE_SIZE);
   protected readonly rows = computed(() =>
