@@ -204,6 +204,17 @@ export async function doubleTextSize(page: Page): Promise<void> {
   await settled(page);
 }
 
+/** The same, set before the app starts, as a phone's own text size is. */
+export async function doubleTextSizeFromStart(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent = 'html { font-size: 200% !important; }';
+      document.head.append(style);
+    }),
+  );
+}
+
 export async function openHome(page: Page, path = '/home'): Promise<void> {
   await page.goto(path);
   await expect(page.locator('app-home .menu-entry').first()).toBeVisible();

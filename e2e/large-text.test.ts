@@ -6,6 +6,7 @@ import {
   acceptAlert,
   DemoBackend,
   doubleTextSize,
+  doubleTextSizeFromStart,
   expect,
   openFromHome,
   openHome,
@@ -100,10 +101,12 @@ test.describe('words break only between words', () => {
         });
 
         test(`the tele-health table, ${text}`, async ({ page }) => {
-          await openSignedIn(page, DEMO.full.sessionUser, 'Telesalud', 'app-tele-health table');
+          // Set before the screen is drawn: Chromium does not weigh a container query in text sizes
+          // again when only the text size changes.
           if (large) {
-            await doubleTextSize(page);
+            await doubleTextSizeFromStart(page);
           }
+          await openSignedIn(page, DEMO.full.sessionUser, 'Telesalud', 'app-tele-health table');
           expect(await brokenWords(page, teleHealthCells)).toEqual([]);
           // At a large size one card per attention, each value under its column's name.
           const firstCell = page.locator('app-tele-health table.attentions tbody td').first();

@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import type { BrowserContext, Page } from '@playwright/test';
 import { DEMO } from './demo-members';
 import {
   acceptAlert,
@@ -15,8 +16,7 @@ import {
   test,
 } from './fixtures';
 
-const banner = (page: import('@playwright/test').Page, screen: string) =>
-  page.locator(`${screen} app-offline-banner [role="status"]`);
+const banner = (page: Page, screen: string) => page.locator(`${screen} app-offline-banner [role="status"]`);
 
 test.describe('offline', () => {
   test('the banner appears under the header when the network goes, and goes when it is back', async ({
@@ -64,6 +64,27 @@ test.describe('offline', () => {
 
 const SAVED = /^Información guardada el \d{2}\/\d{2}\/\d{4} a las \d{2}:\d{2}$/;
 
+/**
+ * Leaves the screen that was used online (its code is loaded, its replies kept) for home, goes
+ * offline and opens it again from the menu.
+ */
+async function reopenOffline(page: Page, context: BrowserContext, selector: string, entry: string): Promise<void> {
+  await page.locator(`${selector} app-back-button`).click();
+  await expect(page.locator('app-home')).toBeVisible();
+  await context.setOffline(true);
+  await tapEntry(page, entry);
+}
+
+/** Service lines looked up for Medellín online, then opened again offline, past the cities alert. */
+async function serviceLinesOffline(page: Page, context: BrowserContext): Promise<void> {
+  await openFromHome(page, 'Líneas de servicio', 'app-service-lines');
+  await pick(page, 'Seleccione una ciudad', 'medellin', 'Medellín');
+  await expect(page.locator('app-service-lines ion-card')).toHaveCount(4);
+  await expect(page.locator('app-service-lines .saved-copy-note')).toHaveCount(0);
+  await reopenOffline(page, context, 'app-service-lines', 'Líneas de servicio');
+  await acceptAlert(page, 'Error', 'Ha ocurrido un error al traer la información de las ciudades.');
+}
+
 test.describe('saved copies', () => {
   test.beforeEach(({ page }) => recordDialling(page));
 
@@ -71,17 +92,7 @@ test.describe('saved copies', () => {
     page,
     context,
   }) => {
-    // Once online: the screen's code is loaded and Medellín's lines are kept.
-    await openFromHome(page, 'Líneas de servicio', 'app-service-lines');
-    await pick(page, 'Seleccione una ciudad', 'medellin', 'Medellín');
-    await expect(page.locator('app-service-lines ion-card')).toHaveCount(4);
-    await expect(page.locator('app-service-lines .saved-copy-note')).toHaveCount(0);
-    await page.locator('app-service-lines app-back-button').click();
-    await expect(page.locator('app-home')).toBeVisible();
-
-    await context.setOffline(true);
-    await tapEntry(page, 'Líneas de servicio');
-    await acceptAlert(page, 'Error', 'Ha ocurrido un error al traer la información de las ciudades.');
+    await serviceLinesOffline(page, context);
     const screen = page.locator('app-service-lines');
     await expect(screen.locator('app-offline-banner')).toHaveText('Sin conexión a internet');
     await expect(screen.locator('.saved-copy-note')).toHaveText(SAVED);
@@ -102,10 +113,7 @@ test.describe('saved copies', () => {
   test('offline, a catalogue comes from its copy under its time, after the alert', async ({ page, context }) => {
     await openFromHome(page, 'Áreas de cobertura', 'app-coverage-areas');
     await pick(page, 'Municipios', 'medellin', 'Medellín');
-    await page.locator('app-coverage-areas app-back-button').click();
-    await expect(page.locator('app-home')).toBeVisible();
-    await context.setOffline(true);
-    await tapEntry(page, 'Áreas de cobertura');
+    await reopenOffline(page, context, 'app-coverage-areas', 'Áreas de cobertura');
     // Both catalogues fail at once: one alert at a time, so the second is dropped.
     await acceptAlert(page, 'Error', 'Ha ocurrido un error al traer la información de los tipos de documento.');
     const notes = page.locator('app-coverage-areas .saved-copy-note');
@@ -127,11 +135,7 @@ test.describe('saved copies', () => {
     await acceptAlert(page, 'Autenticación', 'Se ha autenticado correctamente.');
     await signedIn;
     await expect(page.locator('app-service-status ion-card-subtitle')).toHaveText('Número atención: 48213');
-    await page.locator('app-service-status app-back-button').click();
-    await expect(page.locator('app-home')).toBeVisible();
-
-    await context.setOffline(true);
-    await tapEntry(page, 'Consulta estado del servicio');
+    await reopenOffline(page, context, 'app-service-status', 'Consulta estado del servicio');
     await acceptAlert(page, 'Error', 'Ha ocurrido un error al traer la información del historial de llamadas.');
     await expect(page.locator('app-service-status .saved-copy-note')).toHaveText(SAVED);
     await expect(page.locator('app-service-status ion-card-subtitle')).toHaveText('Número atención: 48213');
@@ -160,12 +164,7 @@ for (const scheme of ['light', 'dark'] as const) {
     test.use({ colorScheme: scheme });
 
     test('the banner and the saved-copy line pass the axe sweep', async ({ page, context }) => {
-      await openFromHome(page, 'Líneas de servicio', 'app-service-lines');
-      await pick(page, 'Seleccione una ciudad', 'medellin', 'Medellín');
-      await page.locator('app-service-lines app-back-button').click();
-      await context.setOffline(true);
-      await tapEntry(page, 'Líneas de servicio');
-      await acceptAlert(page, 'Error', 'Ha ocurrido un error al traer la información de las ciudades.');
+      await serviceLinesOffline(page, context);
       await expect(page.locator('app-service-lines .saved-copy-note')).toBeVisible();
       await expect(page.locator('app-service-lines app-offline-banner p')).toBeVisible();
       await settled(page);
