@@ -49,6 +49,20 @@ test.describe('home', () => {
     await expect(alliances).toBeInViewport();
   });
 
+  test('the menu pages have a named dot each, and the second dot shows "Alianzas"', async ({ page }) => {
+    await openHome(page);
+    const dots = page.locator('app-home .menu-pages .swiper-pagination-bullet');
+    await expect(dots).toHaveCount(2);
+    for (const [i, dot] of (await dots.all()).entries()) {
+      await expect(dot).toHaveAccessibleName(`Ver página ${i + 1} del menú`);
+      const box = (await dot.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24);
+    }
+    const alliances = page.locator('app-home .menu-entry', { hasText: 'Alianzas' });
+    await page.getByRole('button', { name: 'Ver página 2 del menú' }).click();
+    await expect(alliances).toBeInViewport();
+  });
+
   for (const title of ['Líneas de servicio', 'Áreas de cobertura']) {
     test(`"${title}" needs no sign-in and is remembered`, async ({ page }) => {
       await openHome(page);

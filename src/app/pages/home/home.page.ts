@@ -59,6 +59,25 @@ const CAROUSEL: SwiperOptions = {
   ],
 };
 
+/** The menu grid's pages: swiped as by default, with dots that show a second page is there. */
+const GRID_PAGES: SwiperOptions = {
+  pagination: {
+    clickable: true,
+    renderBullet: (index, className) =>
+      `<button type="button" class="${className}" aria-label="Ver página ${index + 1} del menú"></button>`,
+  },
+  injectStyles: [
+    `:host { padding-bottom: 24px; }
+     .swiper-pagination { position: absolute; left: 0; bottom: 0; width: 100%; text-align: center; z-index: 10; }
+     .swiper-pagination-bullet { position: relative; display: inline-block; width: 24px; height: 24px; margin: 0 2px;
+       padding: 0; border: 0; background: transparent; cursor: pointer; }
+     .swiper-pagination-bullet::before { content: ''; position: absolute; left: 7.5px; top: 7.5px; width: 9px; height: 9px;
+       border-radius: 5px; background: var(--app-heading-color, #1f3d7a); opacity: 0.5; }
+     .swiper-pagination-bullet-active::before { opacity: 1; left: 1px; width: 22px; }
+     .swiper-pagination-bullet:focus-visible { outline: 2px solid currentColor; outline-offset: -2px; }`,
+  ],
+};
+
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
@@ -151,6 +170,7 @@ export class HomePage {
     holdWhileTouched(carousel);
     // Each carousel starts in a task of its own.
     await nextTask();
+    Object.assign(menuPages, { ...GRID_PAGES, modules: [Pagination] });
     menuPages.initialize();
   }
 
