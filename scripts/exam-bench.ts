@@ -120,7 +120,7 @@ export async function examFigures(appUrl: string): Promise<ExamFigures> {
     await screen.locator('app-searchable-select').click();
     await page.getByRole('option', { name: 'Medellín', exact: true }).click();
     await page.locator('ion-modal.searchable-select-modal').waitFor({ state: 'hidden' });
-    await screen.getByRole('spinbutton', { name: 'Teléfono' }).fill('3001234567');
+    await screen.getByRole('textbox', { name: 'Teléfono' }).fill('3001234567');
     await startSampling(page);
     const tappedAt = (await page.evaluate(`(() => {
       const at = performance.now();
