@@ -262,6 +262,22 @@ test.describe('picture carousel', () => {
     await expect.poll(async () => (await state()).index).toBe(2);
   });
 
+  test('stands still while another screen is shown and moves again back on home', async ({ page }) => {
+    await openHome(page);
+    const state = await carousel(page);
+    await expect.poll(async () => (await state()).running).toBe(true);
+    await page.locator('app-home .menu-entry', { hasText: 'Líneas de servicio' }).click();
+    await expect(page.locator('app-service-lines ion-title')).toBeVisible();
+    await expect.poll(async () => (await state()).running).toBe(false);
+    const held = (await state()).index;
+    await page.waitForTimeout(1500);
+    expect((await state()).index).toBe(held);
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await settled(page);
+    await expect.poll(async () => (await state()).running).toBe(true);
+    await expect.poll(async () => (await state()).index, { timeout: 5000 }).not.toBe(held);
+  });
+
   test.describe('when the system asks for reduced motion', () => {
     test.use({ reducedMotion: 'reduce' });
 

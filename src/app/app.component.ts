@@ -1,5 +1,14 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, effect, inject, Injector, signal, untracked } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  inject,
+  Injector,
+  signal,
+  untracked,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
@@ -16,6 +25,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, keyOutline, logInOutline, logOutOutline } from 'ionicons/icons';
+import { LoadingProvider } from './core/feedback/loading.provider';
 import { BackNavigation } from './core/navigation/back-navigation';
 import { MenuEvent, MenuItem } from './core/navigation/menu-item';
 import { ModalProvider } from './core/navigation/modal.provider';
@@ -24,6 +34,7 @@ import { SideMenu } from './core/navigation/side-menu';
 import { SessionStore } from './core/session/session-store';
 import { AppRoute } from './core/navigation/app-routes';
 import { takeFirstScreen } from './core/ui/first-screen';
+import { idle } from './core/ui/idle';
 import { IonRouterOutlet } from './core/ui/ion-router-outlet';
 
 interface SideMenuEntry {
@@ -97,6 +108,14 @@ export class App {
           takeFirstScreen(document);
         }
       });
+    // Every screen that loads data opens with the loading veil: its code arrives before the first tap.
+    afterNextRender(() =>
+      idle()
+        .then(() => this.injector.get(LoadingProvider).prepare())
+        .then(() => import('./core/ui/ionic-warm-up'))
+        .then((module) => module.warmUpIonic(document))
+        .catch(() => undefined),
+    );
     effect(() => {
       if (this.sideMenu.wanted()) {
         untracked(() => void this.readEntries());

@@ -23,7 +23,12 @@ export class LoadingProvider {
 
   constructor() {
     // Fetched once the screen is up, so the veil over a call never waits for the network.
-    afterNextRender(() => void this.controller().catch(() => undefined));
+    afterNextRender(() => this.prepare());
+  }
+
+  /** Fetches the veil's code ahead of the first call; the app asks for it at idle after its start. */
+  prepare(): void {
+    void this.controller().catch(() => undefined);
   }
 
   get busy(): boolean {

@@ -1,13 +1,7 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable } from 'rxjs';
-
-/** Resolves when the browser is next idle (a task later where idle callbacks are missing). */
-function idle(): Promise<void> {
-  return new Promise((resolve) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve()) : setTimeout(resolve),
-  );
-}
+import { idle } from '../ui/idle';
 
 /**
  * Fetches every lazy screen's code once the app has started, one screen at a time and each in an

@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -14,6 +15,7 @@ import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js
 // Deep imports: '@ionic/angular/common' also re-exports Ionic's form value accessors, and through
 // them would carry all of @angular/forms into the first bundle.
 import { IonRouterOutlet as IonRouterOutletBase } from '../../../../node_modules/@ionic/angular/dist/common/directives/navigation/router-outlet.js';
+import { idle } from './idle';
 
 /** Ionic's standalone `ion-router-outlet`, the same component built on the deep import above. */
 @Component({
@@ -39,5 +41,14 @@ export class IonRouterOutlet extends IonRouterOutletBase {
       inject(IonRouterOutlet, { optional: true, skipSelf: true }) ?? undefined,
     );
     defineCustomElement();
+    // Until it arrives (or if it cannot), Ionic fetches the same transition itself.
+    afterNextRender(() =>
+      idle()
+        .then(() => import('./page-transition'))
+        .then(
+          (module) => (this.animation = module.platformTransition),
+          () => undefined,
+        ),
+    );
   }
 }

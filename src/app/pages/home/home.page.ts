@@ -85,6 +85,12 @@ const GRID_PAGES: SwiperOptions = {
   imports: [NgTemplateOutlet, OfflineBanner],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    // Behind another screen the pictures stop: a slide every second would take the frames of the
+    // screen being opened, and of every screen read meanwhile.
+    '(ionViewWillLeave)': 'holdCarousel(true)',
+    '(ionViewDidEnter)': 'holdCarousel(false)',
+  },
 })
 export class HomePage {
   // The dispatcher and the presenters behind it are built on the first tap, not with the first screen.
@@ -109,6 +115,7 @@ export class HomePage {
 
   private readonly sessionChecked: Promise<void>;
   private carouselsStarted = false;
+  private carouselMoves = false;
 
   constructor() {
     this.sessionChecked = this.store.readUser().then((user) => {
@@ -167,11 +174,24 @@ export class HomePage {
       modules: [Pagination, Autoplay],
     });
     carousel.initialize();
+    this.carouselMoves = !still;
     holdWhileTouched(carousel);
     // Each carousel starts in a task of its own.
     await nextTask();
     Object.assign(menuPages, { ...GRID_PAGES, modules: [Pagination] });
     menuPages.initialize();
+  }
+
+  protected holdCarousel(hold: boolean): void {
+    const autoplay = this.carousel().nativeElement.swiper?.autoplay;
+    if (!this.carouselMoves || !autoplay) {
+      return;
+    }
+    if (hold) {
+      autoplay.stop();
+    } else if (!autoplay.running) {
+      autoplay.start();
+    }
   }
 
   isShown(item: MenuItem): boolean {
