@@ -12,7 +12,10 @@ import { findChromium } from './find-chromium';
 const CPU_SLOWDOWN = 4;
 const GIVE_UP_MS = 15_000;
 /** What a tap is held to: its content painted within this, from the input. */
-export const TAP_TARGET: Target = atMost(250, 'ms');
+const TAP_LIMIT_MS = 250;
+export const TAP_TARGET: Target = atMost(TAP_LIMIT_MS, 'ms');
+/** What a data screen's first backend request is held to: sent within this, from the input. */
+export const REQUEST_TARGET: Target = atMost(50, 'ms');
 const FRAME_MS = 1000 / 60;
 
 export interface TapCase {
@@ -70,6 +73,8 @@ export interface TapRound {
   attached: number;
   firstFrame: number;
   painted: number;
+  /** From the input to the start of the first backend request, or null for a tap that sends none. */
+  sent: number | null;
   /** A frame plus the longest backend reply the tap waited for. */
   limit: number;
 }
@@ -212,13 +217,14 @@ async function tapOnce(browser: Browser, url: string, tap: TapCase): Promise<Tap
     }
     return (await page.evaluate(`(() => {
       const tapped = window.__tap;
-      const replies = performance.getEntriesByType('resource')
-        .filter((entry) => entry.startTime >= tapped.input && ['fetch', 'xmlhttprequest'].includes(entry.initiatorType))
-        .map((entry) => entry.responseEnd - entry.startTime);
+      const calls = performance.getEntriesByType('resource')
+        .filter((entry) => entry.startTime >= tapped.input && ['fetch', 'xmlhttprequest'].includes(entry.initiatorType));
+      const replies = calls.map((entry) => entry.responseEnd - entry.startTime);
       return {
         attached: tapped.attached - tapped.input,
         firstFrame: tapped.firstFrame - tapped.input,
         painted: tapped.painted - tapped.input,
+        sent: calls.length > 0 ? Math.min(...calls.map((entry) => entry.startTime)) - tapped.input : null,
         limit: ${FRAME_MS} + Math.max(0, ...replies),
       };
     })()`)) as TapRound;
@@ -275,15 +281,20 @@ export function tapTable(results: Map<string, TapRound[][]>): string {
   for (const [variant, cases] of results) {
     lines.push(
       `\n${variant}:\n`,
-      `| tap | screen attached | first frame | content painted | limit (a frame + the reply) | target | result |`,
-      `|---|---|---|---|---|---|---|`,
+      `| tap | request sent (target ${REQUEST_TARGET.text}) | screen attached | first frame | content painted | limit (a frame + the reply) | target | result |`,
+      `|---|---|---|---|---|---|---|---|`,
     );
     for (const [c, rounds] of cases.entries()) {
       const painted = spread(rounds.map((round) => round.painted)).median;
       const result = verdict(TAP_TARGET, painted);
-      const miss = result === 'MISSED' ? `MISSED by ${ms(painted - 250)}` : result;
+      const miss = result === 'MISSED' ? `MISSED by ${ms(painted - TAP_LIMIT_MS)}` : result;
+      const sent = rounds.map((r) => r.sent).filter((value): value is number => value !== null);
+      const sentCell =
+        sent.length === 0
+          ? 'none'
+          : `${cell(sent)}${verdict(REQUEST_TARGET, spread(sent).median) === 'MISSED' ? ' MISSED' : ''}`;
       lines.push(
-        `| ${TAP_CASES[c].name} | ${cell(rounds.map((r) => r.attached))} | ${cell(rounds.map((r) => r.firstFrame))} | ` +
+        `| ${TAP_CASES[c].name} | ${sentCell} | ${cell(rounds.map((r) => r.attached))} | ${cell(rounds.map((r) => r.firstFrame))} | ` +
           `${cell(rounds.map((r) => r.painted))} | about ${ms(spread(rounds.map((r) => r.limit)).median)} | ${TAP_TARGET.text} | ${miss} |`,
       );
     }

@@ -25,6 +25,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, keyOutline, logInOutline, logOutOutline } from 'ionicons/icons';
+import { AlertProvider } from './core/feedback/alert.provider';
 import { LoadingProvider } from './core/feedback/loading.provider';
 import { BackNavigation } from './core/navigation/back-navigation';
 import { MenuEvent, MenuItem } from './core/navigation/menu-item';
@@ -85,6 +86,7 @@ export class App {
   private readonly injector = inject(Injector);
   protected readonly sideMenu = inject(SideMenu);
   private session = false;
+  private entriesRead?: Promise<void>;
 
   readonly entries = signal<SideMenuEntry[]>([]);
   /** Who is signed in, empty for a visitor. */
@@ -108,10 +110,15 @@ export class App {
           takeFirstScreen(document);
         }
       });
-    // Every screen that loads data opens with the loading veil: its code arrives before the first tap.
+    // What the first tap on any screen needs arrives before it: the veil's and the alert's code, the
+    // side menu's entries, and Ionic's pieces drawn once.
     afterNextRender(() =>
       idle()
-        .then(() => this.injector.get(LoadingProvider).prepare())
+        .then(() => {
+          this.injector.get(LoadingProvider).prepare();
+          this.injector.get(AlertProvider).prepare();
+          return this.readEntries();
+        })
         .then(() => import('./core/ui/ionic-warm-up'))
         .then((module) => module.warmUpIonic(document))
         .catch(() => undefined),
@@ -124,7 +131,12 @@ export class App {
   }
 
   /** Read once: sign-in and sign-out both end in a reload, which builds the shell anew. */
-  private async readEntries(): Promise<void> {
+  private readEntries(): Promise<void> {
+    this.entriesRead ??= this.readEntriesNow();
+    return this.entriesRead;
+  }
+
+  private async readEntriesNow(): Promise<void> {
     const user = await this.injector.get(SessionStore).readUser();
     this.session = user !== undefined;
     this.memberName.set(user?.name ?? '');

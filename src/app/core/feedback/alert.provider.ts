@@ -20,7 +20,12 @@ export class AlertProvider {
 
   constructor() {
     // Fetched once the first screen is up, so a "no network" alert never needs the network.
-    afterNextRender(() => void this.controller().catch(() => undefined));
+    afterNextRender(() => this.prepare());
+  }
+
+  /** Fetches the alert's code ahead of the first alert; the app asks for it at idle after its start. */
+  prepare(): void {
+    void this.controller().catch(() => undefined);
   }
 
   /** With `reload`, closing the alert reloads the app where it is. */

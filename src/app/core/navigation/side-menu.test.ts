@@ -26,9 +26,19 @@ describe('SideMenu', () => {
     expect(calls).toEqual(['menu.open', 'menu.toggle', 'menu.toggle']);
   });
 
+  it('built before any tap, stays closed until the first tap, which toggles it', () => {
+    const calls: string[] = [];
+    const menu = new SideMenu();
+    menu.attach(fakeMenu(calls));
+    expect(calls).toEqual([]);
+    menu.toggle();
+    expect(calls).toEqual(['menu.toggle']);
+  });
+
   it('keeps the first menu attached: later change events of the menu open nothing', () => {
     const calls: string[] = [];
     const menu = new SideMenu();
+    menu.toggle();
     const first = fakeMenu(calls, 'first');
     menu.attach(first);
     menu.attach(first);

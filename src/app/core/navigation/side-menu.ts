@@ -7,8 +7,9 @@ export interface MenuHandle {
 }
 
 /**
- * The side menu, built on the member's first tap of the header's button rather than with the first
- * screen; the shell builds it when `wanted` turns true and attaches it once it is drawn.
+ * The side menu, built at idle after the first screen rather than with it (or at once, when the
+ * member taps the header's button before then); the shell builds it when `wanted` turns true or at
+ * idle, and attaches it once it is drawn.
  */
 @Injectable({ providedIn: 'root' })
 export class SideMenu {
@@ -23,11 +24,13 @@ export class SideMenu {
     }
   }
 
-  /** The first tap asked for the menu before it existed: it opens now. */
+  /** Once drawn: it opens now only if a tap asked for it before it existed. */
   attach(menu: MenuHandle): void {
     if (!this.menu) {
       this.menu = menu;
-      void menu.open();
+      if (this.wanted()) {
+        void menu.open();
+      }
     }
   }
 }
