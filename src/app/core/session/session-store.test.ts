@@ -125,6 +125,38 @@ describe('SessionStore', () => {
     expect(await session.readPage()).toEqual(expected);
   });
 
+  describe('the member known without waiting', () => {
+    it('is unknown until this run reads or writes "user", then follows what the store holds', async () => {
+      store.values.set('user', JSON.stringify(toSessionUser(MEMBER)));
+      expect(session.knownUser()).toBeUndefined();
+      await session.readUser();
+      expect(session.knownUser()).toEqual({ user: toSessionUser(MEMBER) });
+      const other = toSessionUser({ ...MEMBER, nombre: 'ANA GÓMEZ' });
+      await session.saveUser(other);
+      expect(session.knownUser()).toEqual({ user: other });
+      await session.clear();
+      expect(session.knownUser()).toEqual({ user: undefined });
+    });
+
+    it('a read begun before a write does not put back the member the write replaced', async () => {
+      store.values.set('user', JSON.stringify(toSessionUser(MEMBER)));
+      const other = toSessionUser({ ...MEMBER, nombre: 'ANA GÓMEZ' });
+      const [read] = await Promise.all([session.readUser(), session.saveUser(other)]);
+      expect(read?.name).toBe('JOSE PÉREZ');
+      expect(session.knownUser()).toEqual({ user: other });
+    });
+
+    it.each<[string, (store: MemoryKeyValueStore, session: SessionStore) => Promise<boolean>]>([
+      ['write', (fake, s) => ((fake.failWrites = true), s.saveUser(toSessionUser(MEMBER)))],
+      ['clearing', (fake, s) => ((fake.failClear = true), s.clear())],
+    ])('a failed %s leaves the member unknown, so the store is asked again', async (_case, fail) => {
+      store.values.set('user', JSON.stringify(toSessionUser(MEMBER)));
+      await session.readUser();
+      expect(await fail(store, session)).toBe(false);
+      expect(session.knownUser()).toBeUndefined();
+    });
+  });
+
   it('reports a failed write', async () => {
     store.failWrites = true;
     expect(await session.saveUser(toSessionUser(MEMBER))).toBe(false);

@@ -15,13 +15,37 @@ const PAGE_KEY = 'page';
 @Injectable({ providedIn: 'root' })
 export class SessionStore {
   private readonly store = inject(KeyValueStore);
+  /** What "user" held when this run last read or wrote it; undefined until then. */
+  private known?: { user: SessionUser | undefined };
+  /** Counts the writes, so that a read begun before one never puts back what it replaced. */
+  private writes = 0;
 
-  saveUser(user: SessionUser): Promise<boolean> {
-    return this.store.set(USER_KEY, JSON.stringify(user));
+  async saveUser(user: SessionUser): Promise<boolean> {
+    this.writes++;
+    this.known = undefined;
+    const saved = await this.store.set(USER_KEY, JSON.stringify(user));
+    if (saved) {
+      this.known = { user };
+    }
+    return saved;
   }
 
-  readUser(): Promise<SessionUser | undefined> {
-    return this.read(USER_KEY, toStoredUser);
+  async readUser(): Promise<SessionUser | undefined> {
+    const writes = this.writes;
+    const user = await this.read(USER_KEY, toStoredUser);
+    if (writes === this.writes) {
+      this.known = { user };
+    }
+    return user;
+  }
+
+  /**
+   * The member without waiting for the store, once this run has read or written "user": a screen
+   * then sends its first call while it is being built. Sign-in and sign-out both end in a reload,
+   * so it cannot outlive what the store holds. Undefined while unknown.
+   */
+  knownUser(): { user: SessionUser | undefined } | undefined {
+    return this.known;
   }
 
   savePage(selected: MenuItem): Promise<boolean> {
@@ -37,8 +61,14 @@ export class SessionStore {
    * Sign-out: every key goes, "user" and "page" alike, with the member's saved copies. Only the
    * copies anyone may see stay, so the service lines are still there offline after a sign-out.
    */
-  clear(): Promise<boolean> {
-    return this.store.clearExcept(isSharedCopyKey);
+  async clear(): Promise<boolean> {
+    this.writes++;
+    this.known = undefined;
+    const cleared = await this.store.clearExcept(isSharedCopyKey);
+    if (cleared) {
+      this.known = { user: undefined };
+    }
+    return cleared;
   }
 
   /** Stored records are read like replies: anything else on the device may have written them. */

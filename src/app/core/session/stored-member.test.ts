@@ -18,10 +18,11 @@ function setUp() {
   const gate = new Promise<void>((resolve) => (answer = resolve));
   const stored: (SessionUser | undefined)[] = [];
   const alerts: string[] = [];
+  let known: { user: SessionUser | undefined } | undefined;
   TestBed.configureTestingModule({
     providers: [
       ...feedbackFakes(alerts),
-      { provide: SessionStore, useValue: { readUser: () => gate.then(() => stored.shift()) } },
+      { provide: SessionStore, useValue: { readUser: () => gate.then(() => stored.shift()), knownUser: () => known } },
     ],
   });
   const screen = (user: SessionUser | null = MEMBER) => {
@@ -32,15 +33,16 @@ function setUp() {
     const loads: SessionUser[] = [];
     let loaded!: () => void;
     const firstLoad = new Promise<void>((resolve) => (loaded = resolve));
-    const member = TestBed.runInInjectionContext(() =>
-      storedMember(work, async (user) => {
-        loads.push(user);
-        loaded();
-      }),
-    );
+    const member = TestBed.runInInjectionContext(() => storedMember(work));
+    member.onRead(async (user) => {
+      loads.push(user);
+      loaded();
+    });
     return { member, loads, firstLoad, leave: () => host.dispatchEvent(new Event('ionViewWillLeave')) };
   };
-  return { answer, screen, alerts };
+  /** What the app read before this screen opened: the store is then not asked. */
+  const readBefore = (user: SessionUser | undefined) => (known = { user });
+  return { answer, screen, alerts, readBefore };
 }
 
 describe('storedMember', () => {
@@ -86,5 +88,24 @@ describe('storedMember', () => {
     expect(alerts).toEqual([]);
     expect(await nobody.member.orAlert()).toBeUndefined();
     expect(alerts).toEqual(['alert Error / No se pudo obtener la información del usuario.']);
+  });
+
+  describe('when the app has read the member already', () => {
+    it('loads with it at once, before anything is awaited', () => {
+      const { screen, readBefore } = setUp();
+      readBefore(MEMBER);
+      const shown = screen();
+      expect(shown.member()).toEqual(MEMBER);
+      expect(shown.loads).toEqual([MEMBER]);
+    });
+
+    it('with nobody signed in loads nothing, and a load asked for says so in an alert', async () => {
+      const { screen, readBefore, alerts } = setUp();
+      readBefore(undefined);
+      const nobody = screen();
+      expect(nobody.loads).toEqual([]);
+      expect(await nobody.member.orAlert()).toBeUndefined();
+      expect(alerts).toEqual(['alert Error / No se pudo obtener la información del usuario.']);
+    });
   });
 });

@@ -10,22 +10,37 @@ export const NO_MEMBER_MESSAGE = 'No se pudo obtener la información del usuario
 export interface StoredMember extends Signal<SessionUser | undefined> {
   /** The member for a load; with none, undefined once an alert has said so. */
   orAlert(): Promise<SessionUser | undefined>;
+  /**
+   * Runs `load` once with the member: at once when the app has read it already (so that the
+   * screen's call leaves while the screen is still being built), else once read. With no member
+   * stored, or once the screen was left, nothing loads. Call it from the constructor's body.
+   */
+  onRead(load: (member: SessionUser) => Promise<unknown>): void;
 }
 
 /**
- * The signed-in member of a screen, read from the store as the screen opens. `load` then runs once
- * with that member; with no member stored, or once the screen was left, nothing loads.
- * Call it where `inject` works.
+ * The signed-in member of a screen, read from the store as the screen opens (or taken from what
+ * the app read before). Call it where `inject` works.
  */
-export function storedMember(work: ScreenWork, load?: (member: SessionUser) => Promise<unknown>): StoredMember {
+export function storedMember(work: ScreenWork): StoredMember {
   const alerts = inject(AlertProvider);
+  const store = inject(SessionStore);
   const member = signal<SessionUser | undefined>(undefined);
-  void work.whileShown(inject(SessionStore).readUser()).then(async (user) => {
-    if (user) {
-      member.set(user);
-      await load?.(user);
+  const known = store.knownUser();
+  const read = known ? undefined : work.whileShown(store.readUser());
+  if (known?.user) {
+    member.set(known.user);
+  }
+  void read?.then((user) => member.set(user));
+  const onRead = (load: (member: SessionUser) => Promise<unknown>) => {
+    if (!read) {
+      if (known?.user && work.isShown) {
+        void load(known.user);
+      }
+      return;
     }
-  });
+    void read.then((user) => (user ? load(user) : undefined));
+  };
   const orAlert = async () => {
     const user = member();
     if (!user) {
@@ -33,5 +48,5 @@ export function storedMember(work: ScreenWork, load?: (member: SessionUser) => P
     }
     return user;
   };
-  return Object.assign(member.asReadonly(), { orAlert });
+  return Object.assign(member.asReadonly(), { orAlert, onRead });
 }

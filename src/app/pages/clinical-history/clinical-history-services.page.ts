@@ -62,11 +62,15 @@ export class ClinicalHistoryServicesPage {
   private readonly helper = inject(HelperProvider);
   private readonly work = screenWork();
 
-  readonly user = storedMember(this.work, (member) => this.getLatestClinicalHistories(member));
+  readonly user = storedMember(this.work);
   readonly userServicesList = signal<ClinicalHistoryEntry[]>([]);
   /** A reply of thousands of attentions shows, and is left, as fast as one of twenty. */
   protected readonly entries = new PagedList(this.userServicesList, LIST_PAGE_SIZE);
   readonly clinicalHistoryDownloadUrl = AppRoute.clinicalHistoryDownload;
+
+  constructor() {
+    this.user.onRead((member) => this.getLatestClinicalHistories(member));
+  }
 
   async getLatestClinicalHistories(user: SessionUser): Promise<void> {
     const reply = await this.work.behindOverlay('Cargando atenciones del usuario...', async () =>

@@ -83,7 +83,7 @@ export class ServiceStatusPage {
   /** Follows a service on its way without the overlay, while the screen is shown and in front. */
   private readonly loop = new RefreshLoop(() => this.refreshQuietly(), STATUS_REFRESH_MS);
 
-  readonly user = storedMember(this.work, () => this.getServiceStatusList());
+  readonly user = storedMember(this.work);
   readonly serviceStatesList = signal<ServiceState[]>([]);
   /** When the card shown is the saved copy of an earlier reply: the time it was read. */
   readonly savedAt = signal<number | undefined>(undefined);
@@ -113,6 +113,7 @@ export class ServiceStatusPage {
   constructor() {
     addIcons({ checkmarkCircle, informationCircle, location, navigate, time });
     this.followOnlyWhileLooked();
+    this.user.onRead((member) => this.getServiceStatusList(member));
   }
 
   /** Leaving the screen, or the app going to the background, holds the loop; coming back asks at once. */
@@ -135,8 +136,9 @@ export class ServiceStatusPage {
     });
   }
 
-  async getServiceStatusList(): Promise<void> {
-    const user = await this.user.orAlert();
+  /** With the member handed over, the call leaves at once, without a turn through the store. */
+  async getServiceStatusList(member?: SessionUser): Promise<void> {
+    const user = member ?? (await this.user.orAlert());
     if (!user) {
       return;
     }

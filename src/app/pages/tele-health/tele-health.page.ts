@@ -17,6 +17,7 @@ import { pullToRefresh } from '../../core/feedback/pull-to-refresh';
 import { screenWork } from '../../core/feedback/screen-work';
 import { HelperProvider, Timestamp } from '../../core/helper/helper.provider';
 import { storedMember } from '../../core/session/stored-member';
+import { SessionUser } from '../../core/session/session-user';
 import { LIST_PAGE_SIZE, PagedList } from '../../core/ui/paged-list';
 import { TeleHealthProvider } from './tele-health.provider';
 import {
@@ -55,7 +56,7 @@ export class TeleHealthPage {
   private readonly dialer = inject(PhoneDialer);
 
   readonly nationalNumber = inject(ENVIRONMENT_CONFIG).teleHealthLine;
-  readonly user = storedMember(this.work, () => this.getcallHistoryList());
+  readonly user = storedMember(this.work);
   readonly callHistoryList = signal<TeleHealthAttention[]>([]);
   protected readonly columns = ['Fecha', 'Tipo de profesional', 'Nombre del profesional'] as const;
   /** A page at a time, only its dates formatted: a reply of thousands shows as fast as one of twenty. */
@@ -64,8 +65,13 @@ export class TeleHealthPage {
     attentionRows(this.pages.shown(), (timestamp) => this.parseToDateFormat(timestamp)),
   );
 
-  async getcallHistoryList(): Promise<void> {
-    const user = await this.user.orAlert();
+  constructor() {
+    this.user.onRead((member) => this.getcallHistoryList(member));
+  }
+
+  /** With the member handed over, the call leaves at once, without a turn through the store. */
+  async getcallHistoryList(member?: SessionUser): Promise<void> {
+    const user = member ?? (await this.user.orAlert());
     if (!user) {
       return;
     }

@@ -55,12 +55,16 @@ export class VirtualAppointmentPage {
   private readonly navigator = inject(NavigatorProvider);
   private readonly work = screenWork();
 
-  readonly user = storedMember(this.work, () => this.validateCreation());
+  readonly user = storedMember(this.work);
   /** Hides the notice card from the opening until the first confirmation starts to close. */
   readonly alertIsActive = signal(true);
   readonly homeUrl = AppRoute.home;
   readonly alertMessage =
     'Usted está a punto de agendar una consulta por solicitud cita médica virtual. Una vez agendada nuestro profesional de salud lo contactará. ¿Desea agendar la consulta por Asistencia Médica Virtual?';
+
+  constructor() {
+    this.user.onRead(() => this.validateCreation());
+  }
 
   async validateCreation(): Promise<void> {
     let confirmation: HTMLIonAlertElement;
