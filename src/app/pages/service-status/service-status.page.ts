@@ -8,9 +8,6 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -64,10 +61,7 @@ const STATUS_COPY = 'serviceStatus';
     IonCardHeader,
     IonCardTitle,
     IonCardSubtitle,
-    IonList,
-    IonItem,
     IonIcon,
-    IonLabel,
     LoadFailure,
     OfflineBanner,
     SavedCopyNote,
