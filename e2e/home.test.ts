@@ -233,6 +233,26 @@ async function carousel(page: import('@playwright/test').Page) {
     }));
 }
 
+test.describe('what home prepares at idle', () => {
+  test('builds the side menu closed, and leaves nothing else behind in the page', async ({ page }) => {
+    await openHome(page);
+    const menu = page.locator('ion-menu');
+    await expect(menu).toBeAttached();
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await expect(page.locator('ion-menu ion-item')).toHaveCount(3);
+    // Ionic's pieces drawn once out of sight are gone again: the body holds the app and its scripts and links.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            [...document.body.children].filter((child) => !['APP-ROOT', 'SCRIPT', 'LINK'].includes(child.tagName))
+              .length,
+        ),
+      )
+      .toBe(0);
+  });
+});
+
 test.describe('picture carousel', () => {
   test('advances by itself, holds while a finger rests on it, and goes on when it lifts', async ({ page }) => {
     await openHome(page);

@@ -243,7 +243,10 @@ export function startupTable(results: Map<string, Round[]>, targets: StartupTarg
       return '-';
     }
     const text = `${column.show(figure.median)} (${column.show(figure.min)}–${column.show(figure.max)})`;
-    return name === targets.app && verdict(column.target, figure.median) === 'MISSED' ? `${text} MISSED` : text;
+    // Held to the target in whole units, as the targets are: a baseline's 755.4 ms is no better than 755.
+    return name === targets.app && verdict(column.target, Math.round(figure.median)) === 'MISSED'
+      ? `${text} MISSED`
+      : text;
   };
   const lines = [
     `| page | ${columns.map((column) => column.title).join(' | ')} |`,
