@@ -344,10 +344,17 @@ export async function swipeToSecondMenuPage(page: Page): Promise<void> {
   const menu = page.locator('app-home .menu-pages');
   await homeStarted(page);
   const box = (await menu.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.85, box.y + 60);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.05, box.y + 60, { steps: 8 });
-  await page.mouse.up();
+  // A finger's swipe: the grid's pages scroll natively, which a mouse drag does not do.
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + 60;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.x + box.width * 0.85);
+  for (let step = 1; step <= 8; step++) {
+    await touch('touchMove', box.x + box.width * (0.85 - (0.8 * step) / 8));
+  }
+  await touch('touchEnd', box.x + box.width * 0.05);
+  await cdp.detach();
 }
 
 /** Opens "Alianzas" from home as a member would. */

@@ -33,7 +33,7 @@ test.describe('home', () => {
     await expect(page.locator('app-home header img[alt="Vestara"]')).toBeVisible();
     // Nine entries in three rows on the first menu page.
     const tops = await page
-      .locator('app-home .menu-pages swiper-slide')
+      .locator('app-home .menu-pages .menu-page')
       .first()
       .locator('.menu-cell')
       .evaluateAll((cols) => cols.map((col) => Math.round(col.getBoundingClientRect().top)));
@@ -51,7 +51,7 @@ test.describe('home', () => {
 
   test('the menu pages have a named dot each, and the second dot shows "Alianzas"', async ({ page }) => {
     await openHome(page);
-    const dots = page.locator('app-home .menu-pages .swiper-pagination-bullet');
+    const dots = page.locator('app-home .menu-dot');
     await expect(dots).toHaveCount(2);
     for (const [i, dot] of (await dots.all()).entries()) {
       await expect(dot).toHaveAccessibleName(`Ver página ${i + 1} del menú`);
@@ -343,6 +343,16 @@ test.describe('before the app has started', () => {
       await expect(page.locator('app-coverage-areas')).toHaveCount(0);
     });
   }
+
+  test('the carousel of a home left by a carried-out tap starts standing still', async ({ page }) => {
+    const { standIn, release } = await openHeld(page, '/home');
+    await standIn.locator('[data-first-tap="Líneas de servicio"]').click();
+    release();
+    await expect(page.locator('app-service-lines ion-title')).toBeVisible();
+    const state = await carousel(page);
+    await page.waitForTimeout(1500);
+    expect((await state()).running).toBe(false);
+  });
 
   test('opened on another screen, the first screen goes and a tap on it does nothing', async ({ page }) => {
     const { standIn, release } = await openHeld(page, '/coverage-areas');

@@ -44,13 +44,13 @@ function cutOff(page: Page, selector: string, container: string): Promise<string
   );
 }
 
-const homeTitles = 'app-home .menu-pages swiper-slide:first-child .menu-entry-title';
+const homeTitles = 'app-home .menu-pages .menu-page:first-child .menu-entry-title';
 
 test.describe('a 360 x 640 phone', () => {
   test('the last row of the home grid can be scrolled clear of the footer', async ({ page }) => {
     await openHome(page);
     await page.locator('app-home main').evaluate((content) => content.scrollTo(0, content.scrollHeight));
-    const cells = page.locator('app-home .menu-pages swiper-slide:first-child .menu-cell');
+    const cells = page.locator('app-home .menu-pages .menu-page:first-child .menu-cell');
     await expect(cells).toHaveCount(9);
     const lastRow = (await cells.last().boundingBox())!;
     const footer = (await page.locator('app-home footer').boundingBox())!;
@@ -64,10 +64,7 @@ test.describe('a 360 x 640 phone at 200 % text', () => {
     await openHome(page);
     await doubleTextSize(page);
     expect(await cutOff(page, homeTitles, '.menu-cell')).toEqual([]);
-    const third = (await page
-      .locator('app-home .menu-pages swiper-slide:first-child .menu-cell')
-      .nth(2)
-      .boundingBox())!;
+    const third = (await page.locator('app-home .menu-pages .menu-page:first-child .menu-cell').nth(2).boundingBox())!;
     expect(third.x + third.width).toBeLessThanOrEqual(360);
     await page.screenshot({ path: 'test-results/home-200.png', fullPage: true });
   });

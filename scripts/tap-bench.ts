@@ -134,22 +134,27 @@ const WATCH_TAP = `(what) => {
 async function tapPoint(page: Page, entry: string | undefined): Promise<{ x: number; y: number }> {
   const target = entry ? page.locator('app-home .menu-entry', { hasText: entry }) : page.getByLabel('Abrir menú');
   await target.waitFor({ state: 'visible' });
+  let found = '';
   for (let attempt = 0; attempt < 10; attempt++) {
     const box = (await target.boundingBox())!;
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const hit = await page.evaluate(
       ({ x, y, entry }) => {
-        const button = document.elementFromPoint(x, y)?.closest(entry ? '.menu-entry' : '[aria-label="Abrir menú"]');
-        return button !== null && button !== undefined && (!entry || button.textContent?.includes(entry) === true);
+        const element = document.elementFromPoint(x, y);
+        const button = element?.closest(entry ? '.menu-entry' : '[aria-label="Abrir menú"]');
+        const landed =
+          button !== null && button !== undefined && (!entry || button.textContent?.includes(entry) === true);
+        return landed ? '' : `${element?.tagName ?? 'nothing'}.${element?.className ?? ''}`;
       },
       { ...point, entry },
     );
-    if (hit) {
+    if (hit === '') {
       return point;
     }
+    found = `${hit} at ${Math.round(point.x)}, ${Math.round(point.y)}`;
     await page.waitForTimeout(300);
   }
-  throw new Error(`a tap would not land on ${entry ?? 'the menu button'}`);
+  throw new Error(`a tap would not land on ${entry ?? 'the menu button'}: it would hit ${found}`);
 }
 
 /** A swipe to the grid's next page, as a member's finger does it, when the entry is off screen. */
@@ -160,12 +165,17 @@ async function swipeGrid(page: Page, cdp: CDPSession, entry: string): Promise<vo
     const box = await target.boundingBox();
     return box !== null && box.x >= 0 && box.x + box.width <= width;
   };
-  // The grid's pages take a swipe once Swiper has started on them.
+  // A grid drawn by Swiper (as in older builds, for a baseline) takes a swipe once Swiper has started
+  // on it; a natively scrolled one at once.
   await page
     .waitForFunction(
-      () =>
-        (document.querySelector('app-home .menu-pages') as { swiper?: { initialized?: boolean } } | null)?.swiper
-          ?.initialized === true,
+      () => {
+        const grid = document.querySelector('app-home .menu-pages') as {
+          tagName: string;
+          swiper?: { initialized?: boolean };
+        } | null;
+        return grid !== null && (grid.tagName !== 'SWIPER-CONTAINER' || grid.swiper?.initialized === true);
+      },
       undefined,
       { timeout: 10_000 },
     )

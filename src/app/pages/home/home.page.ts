@@ -28,7 +28,6 @@ import { SideMenu } from '../../core/navigation/side-menu';
 import { SessionStore } from '../../core/session/session-store';
 import { SessionUser } from '../../core/session/session-user';
 import { FirstTap, takeFirstScreen } from '../../core/ui/first-screen';
-import { nextTask } from '../../core/ui/next-task';
 import { loadSwiper } from '../../core/ui/swiper-loader';
 import { homeFooter, homePages } from './home.menu';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
@@ -59,25 +58,6 @@ const CAROUSEL: SwiperOptions = {
   ],
 };
 
-/** The menu grid's pages: swiped as by default, with dots that show a second page is there. */
-const GRID_PAGES: SwiperOptions = {
-  pagination: {
-    clickable: true,
-    renderBullet: (index, className) =>
-      `<button type="button" class="${className}" aria-label="Ver página ${index + 1} del menú"></button>`,
-  },
-  injectStyles: [
-    `:host { padding-bottom: 24px; }
-     .swiper-pagination { position: absolute; left: 0; bottom: 0; width: 100%; text-align: center; z-index: 10; }
-     .swiper-pagination-bullet { position: relative; display: inline-block; width: 24px; height: 24px; margin: 0 2px;
-       padding: 0; border: 0; background: transparent; cursor: pointer; }
-     .swiper-pagination-bullet::before { content: ''; position: absolute; left: 7.5px; top: 7.5px; width: 9px; height: 9px;
-       border-radius: 5px; background: var(--app-heading-color, #1f3d7a); opacity: 0.5; }
-     .swiper-pagination-bullet-active::before { opacity: 1; left: 1px; width: 22px; }
-     .swiper-pagination-bullet:focus-visible { outline: 2px solid currentColor; outline-offset: -2px; }`,
-  ],
-};
-
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
@@ -98,7 +78,9 @@ export class HomePage {
   protected readonly sideMenu = inject(SideMenu);
   private readonly store = inject(SessionStore);
   private readonly carousel = viewChild.required<ElementRef<SwiperContainer>>('carousel');
-  private readonly menuPages = viewChild<ElementRef<SwiperContainer>>('menuPages');
+  private readonly menuPages = viewChild<ElementRef<HTMLElement>>('menuPages');
+  /** The menu page in view, for its dot. */
+  protected readonly gridPage = signal(0);
 
   readonly slides = [
     'assets/img/carousel-image-1.jpg',
@@ -114,8 +96,10 @@ export class HomePage {
   user: SessionUser | undefined;
 
   private readonly sessionChecked: Promise<void>;
-  private carouselsStarted = false;
+  private carouselStarted = false;
   private carouselMoves = false;
+  /** Behind another screen: a carousel that starts meanwhile (a first tap carried out) starts held. */
+  private carouselHeld = false;
 
   constructor() {
     this.sessionChecked = this.store.readUser().then((user) => {
@@ -123,14 +107,14 @@ export class HomePage {
       this.session.set(user !== undefined);
     });
     // Once the grid is drawn: the first screen's stand-in goes, a tap made on it is carried out, and
-    // Swiper loads, so that a tap on an entry never waits behind it.
+    // Swiper loads for the pictures, so that a tap on an entry never waits behind it.
     const document = inject(DOCUMENT);
     effect(() => {
       const menuPages = this.menuPages();
       if (menuPages) {
         untracked(() => {
           this.carryOut(takeFirstScreen(document));
-          void this.startCarousels(menuPages.nativeElement);
+          void this.startCarousel();
         });
       }
     });
@@ -159,11 +143,11 @@ export class HomePage {
     }
   }
 
-  private async startCarousels(menuPages: SwiperContainer): Promise<void> {
-    if (this.carouselsStarted) {
+  private async startCarousel(): Promise<void> {
+    if (this.carouselStarted) {
       return;
     }
-    this.carouselsStarted = true;
+    this.carouselStarted = true;
     const { Pagination, Autoplay } = await loadSwiper();
     const carousel = this.carousel().nativeElement;
     // The system's reduced motion setting: the pictures change only when the member asks.
@@ -175,14 +159,24 @@ export class HomePage {
     });
     carousel.initialize();
     this.carouselMoves = !still;
+    if (this.carouselHeld) {
+      this.holdCarousel(true);
+    }
     holdWhileTouched(carousel);
-    // Each carousel starts in a task of its own.
-    await nextTask();
-    Object.assign(menuPages, { ...GRID_PAGES, modules: [Pagination] });
-    menuPages.initialize();
+  }
+
+  /** The grid's pages scroll natively, each snapping into place: the dot follows the page in view. */
+  protected gridScrolled(pages: HTMLElement): void {
+    this.gridPage.set(Math.round(Math.abs(pages.scrollLeft) / Math.max(1, pages.clientWidth)));
+  }
+
+  protected showGridPage(pages: HTMLElement, index: number): void {
+    const still = pages.ownerDocument.defaultView?.matchMedia('(prefers-reduced-motion: reduce)').matches;
+    pages.scrollTo({ left: index * pages.clientWidth, behavior: still ? 'auto' : 'smooth' });
   }
 
   protected holdCarousel(hold: boolean): void {
+    this.carouselHeld = hold;
     const autoplay = this.carousel().nativeElement.swiper?.autoplay;
     if (!this.carouselMoves || !autoplay) {
       return;
