@@ -21,11 +21,12 @@ function iconButtonNames(page: Page): Promise<string[]> {
     );
 }
 
-/** What a finger taps, and the carousels' dots, which may be smaller. */
+/** What a finger taps, and the dots of the carousel and of the menu's pages, which may be smaller. */
 const TAPPABLE =
   'button, a[href], [role="button"], [role="option"], [role="radio"], ion-button, ion-back-button, ion-menu-button, ' +
   'ion-item[button], ion-checkbox, ion-select, ion-input, ion-textarea, ion-searchbar';
 const DOT = '.swiper-pagination-bullet';
+const MENU_DOT = '.menu-dot';
 
 /**
  * Every control on screen smaller than a finger (44 x 44 CSS px; a carousel's dot 24 x 24), as
@@ -33,8 +34,11 @@ const DOT = '.swiper-pagination-bullet';
  */
 function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(
-    ([tappable, dot]) => {
-      const controls: [Element, number][] = [...document.querySelectorAll(tappable)].map((element) => [element, 44]);
+    ([tappable, dot, menuDot]) => {
+      const controls: [Element, number][] = [...document.querySelectorAll(tappable)].map((element) => [
+        element,
+        element.matches(menuDot) ? 24 : 44,
+      ]);
       for (const carousel of document.querySelectorAll('swiper-container')) {
         controls.push(
           ...[...(carousel.shadowRoot?.querySelectorAll(dot) ?? [])].map((bullet): [Element, number] => [bullet, 24]),
@@ -56,7 +60,7 @@ function smallTargets(page: Page): Promise<string[]> {
         ];
       });
     },
-    [TAPPABLE, DOT],
+    [TAPPABLE, DOT, MENU_DOT],
   );
 }
 
