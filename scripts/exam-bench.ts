@@ -11,7 +11,7 @@ import { chromium, devices, type Page } from '@playwright/test';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { MEMBER_FIXTURES } from '../demo-backend/fixtures/members';
+import { DEMO } from '../e2e/demo-members';
 import { findChromium } from './find-chromium';
 
 const FILE_BYTES = 2 * 1024 * 1024;
@@ -92,13 +92,7 @@ export async function examFigures(appUrl: string): Promise<ExamFigures> {
   });
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'] });
-    const member = MEMBER_FIXTURES.complete.information;
-    const record = Array.isArray(member) ? member[0] : undefined;
-    const user = {
-      document: record?.identificacion,
-      documentType: record?.tipoIdentificacion,
-      address: record?.direccion,
-    };
+    const user = DEMO.full.sessionUser;
     await context.addInitScript(
       `localStorage.setItem('CapacitorStorage.user', ${JSON.stringify(JSON.stringify(user))})`,
     );

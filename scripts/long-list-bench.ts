@@ -8,7 +8,7 @@
  */
 import { chromium, devices, type Page } from '@playwright/test';
 import { DEFAULT_STATIC_DIR, startDemoServer } from '../demo-backend/server';
-import { MEMBER_FIXTURES } from '../demo-backend/fixtures/members';
+import { DEMO } from '../e2e/demo-members';
 import { ENDPOINT_PATHS } from '../src/app/core/config/endpoints';
 import { below, Target, verdict } from './bench-targets';
 import { findChromium } from './find-chromium';
@@ -47,15 +47,8 @@ const clinicalHistories = Array.from({ length: LONG_LIST_ROWS }, (_, i) => ({
   fechaFinal: Date.UTC(2023, 0, 1) + i * 3_600_000 + 1_800_000,
 }));
 
-const member = MEMBER_FIXTURES.complete.information;
-const record = Array.isArray(member) ? member[0] : undefined;
 /** The member as a finished sign-in stores them. */
-const USER = {
-  name: record?.nombre,
-  document: record?.identificacion,
-  documentType: record?.tipoIdentificacion,
-  address: record?.direccion,
-};
+const USER = DEMO.full.sessionUser;
 
 async function pick(page: Page, label: string, search: string, option: string): Promise<void> {
   await page.locator('app-searchable-select', { hasText: label }).click();
