@@ -84,7 +84,7 @@ export const HANDLERS: Record<EndpointKey, EndpointHandler> = {
   coverage: {
     method: 'GET',
     args: 5,
-    reply: ({ args, coverageCities }) => ({ status: 200, body: coverageAnswer(args, coverageCities) }),
+    reply: ({ args, cities, coverageCities }) => ({ status: 200, body: coverageAnswer(args, cities, coverageCities) }),
   },
   categories: {
     method: 'GET',
@@ -186,14 +186,25 @@ const invalidBody = (expected: string): ApiReply => ({
 /** Rural addresses are outside the zone: the words "vereda" or "km", in any case. */
 export const RURAL_ADDRESS = /\b(vereda|km)\b/i;
 
-function coverageAnswer([name, , , address, cityCode]: string[], coverageCities: readonly CityRecord[]) {
+/**
+ * `aprobado` says whether there is an answer for the data sent, not whether the address is covered:
+ * an address outside the zone is answered (`aprobado` true) with the text that says so. Only a
+ * municipality the backend does not know at all gets no answer.
+ */
+function coverageAnswer(
+  [name, , , address, cityCode]: string[],
+  cities: readonly CityRecord[],
+  coverageCities: readonly CityRecord[],
+) {
   const city = findCity(coverageCities, cityCode);
   if (!city) {
-    return { aprobado: false, mensaje: 'El municipio seleccionado no se encuentra en zona de cobertura.' };
+    return findCity(cities, cityCode)
+      ? { aprobado: true, mensaje: 'El municipio seleccionado no se encuentra en zona de cobertura.' }
+      : { aprobado: false };
   }
   if (RURAL_ADDRESS.test(address)) {
     return {
-      aprobado: false,
+      aprobado: true,
       mensaje: `La dirección ${address} en ${city.nombreCiudad} se encuentra fuera de la zona de cobertura: las zonas rurales no tienen cobertura.`,
     };
   }

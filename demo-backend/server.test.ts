@@ -403,22 +403,24 @@ describe('members', () => {
 });
 
 describe('coverage', () => {
-  const cases: [string, string, boolean][] = [
-    ['Calle 10 # 43-25', '05001', true],
-    ['Carrera 7 / Calle 72', '11001', true],
-    ['Vereda El Salado, finca 3', '05001', false],
-    ['Vía al mar KM 5', '76001', false],
-    ['Calle 10 # 43-25', '19001', false],
-    ['Calle 10 # 43-25', '99999', false],
+  // `aprobado` is whether there is an answer; the answer says whether the address is covered.
+  const cases: [string, string, string | undefined][] = [
+    ['Calle 10 # 43-25', '05001', ' se encuentra en zona de cobertura.'],
+    ['Carrera 7 / Calle 72', '11001', ' se encuentra en zona de cobertura.'],
+    ['Vereda El Salado, finca 3', '05001', ' se encuentra fuera de la zona de cobertura'],
+    ['Vía al mar KM 5', '76001', ' se encuentra fuera de la zona de cobertura'],
+    ['Calle 10 # 43-25', '19001', 'El municipio seleccionado no se encuentra en zona de cobertura.'],
+    ['Calle 10 # 43-25', '99999', undefined],
   ];
-  for (const [address, city, approved] of cases) {
-    test(`${address} in ${city} → ${approved}`, async () => {
+  for (const [address, city, answer] of cases) {
+    test(`${address} in ${city} → ${answer ?? 'no answer'}`, async () => {
       const reply = await call('GET', api('coverage', 'Ana%20Ruiz', '123', 'CC', encodeURIComponent(address), city));
-      const body = reply.json() as { aprobado: boolean; mensaje: string };
-      assert.equal(body.aprobado, approved);
-      if (approved) {
-        assert.ok(body.mensaje.startsWith(`La dirección ${address} en `), body.mensaje);
-        assert.ok(body.mensaje.includes(' se encuentra en zona de cobertura.'), body.mensaje);
+      const body = reply.json() as { aprobado: boolean; mensaje?: string };
+      assert.equal(body.aprobado, answer !== undefined);
+      if (answer === undefined) {
+        assert.equal(body.mensaje, undefined);
+      } else {
+        assert.ok(body.mensaje?.includes(answer), body.mensaje);
       }
     });
   }

@@ -37,14 +37,14 @@ test.describe('coverage areas', () => {
     await expect(field(page, 'Nombre del cliente')).toHaveValue('Ana María Peña');
   });
 
-  test('an address outside coverage gets the notice, not the backend text', async ({ page }) => {
+  test("an address outside coverage is an answer: the backend's text says so", async ({ page }) => {
     await open(page);
     await fill(page, { name: 'Luis Gómez', address: 'Vereda El Salado km 4' });
     await send(page);
     await acceptAlert(
       page,
-      'Aviso',
-      'No se ha encontrado ninguna respuesta de cobertura para los datos especificados.',
+      'Resultado de cobertura',
+      'La dirección Vereda El Salado km 4 en Medellín se encuentra fuera de la zona de cobertura: las zonas rurales no tienen cobertura.',
     );
   });
 

@@ -66,7 +66,10 @@ export class CopyStore {
       const record = asObject(JSON.parse(text));
       const savedAt = asNumber(record?.['savedAt']);
       const rows = record?.['rows'];
-      if (savedAt === undefined || !Array.isArray(rows) || asText(record?.['owner']) !== owner) {
+      // A copy read after the phone's clock is damaged or written under a wrong clock: its time
+      // would tell the member something false, so it is no copy.
+      const fromTheFuture = savedAt !== undefined && savedAt > Date.now();
+      if (savedAt === undefined || fromTheFuture || !Array.isArray(rows) || asText(record?.['owner']) !== owner) {
         return undefined;
       }
       return { rows: decodeRows(rows, decode), savedAt };
