@@ -219,6 +219,45 @@ test.describe('side menu', () => {
     // A visitor has no name to show.
     await expect(page.locator('ion-menu .member-name')).toHaveCount(0);
   });
+
+  test('a sign-out the phone cannot finish says so and leaves the member signed in with everything', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await tapEntry(page, 'Líneas de servicio');
+    await openHome(page);
+    await signInAs(page, { name: 'ANA', document: '1', documentType: 'CC' });
+    const before = await page.evaluate(() => JSON.stringify(localStorage));
+    // The device's store refuses to remove "user" until the test lets it.
+    await page.evaluate(() => {
+      const remove = Storage.prototype.removeItem;
+      Object.assign(window, { refuseRemoval: true });
+      Storage.prototype.removeItem = function (this: Storage, key: string) {
+        if (key === 'CapacitorStorage.user' && (window as unknown as { refuseRemoval: boolean }).refuseRemoval) {
+          throw new Error('almacenamiento no disponible');
+        }
+        remove.call(this, key);
+      };
+    });
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Cerrar sesión' }).click();
+    await acceptAlert(
+      page,
+      'Error',
+      'No se pudo cerrar la sesión en este teléfono. Su sesión sigue abierta, favor intentar nuevamente.',
+    );
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(before);
+    await expect(page.locator('ion-menu .member-name')).toHaveText('ANA');
+
+    // Tried again once the store works: out, and reloaded.
+    await page.evaluate(() => Object.assign(window, { refuseRemoval: false }));
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Cerrar sesión' }).click();
+    const reload = page.waitForEvent('load');
+    await acceptAlert(page, 'Cerrar sesión', 'Ha cerrado sesión correctamente.');
+    await reload;
+    expect(await stored(page, 'user')).toBeNull();
+  });
 });
 
 /** The picture carousel's Swiper state, once Swiper has taken over the element. */

@@ -46,9 +46,9 @@ export function readReplyList<T>(reply: BackendReply | undefined, key: string, d
 }
 
 /**
- * A catalogue's reply: a list as `readReplyList` reads it, and also failed when it carries an error
- * code (`codError` present and not 0) and no usable row. An empty list without an error code is a
- * real empty catalogue.
+ * A catalogue's reply, or any list whose reply carries an outcome code (the service status): a
+ * list as `readReplyList` reads it, and also failed when it carries an error code (`codError`
+ * present and not 0) and no usable row. An empty list without an error code is a real empty list.
  */
 export function readCatalogueReply<T>(reply: BackendReply | undefined, key: string, decode: Decoder<T>): ListReply<T> {
   const list = readReplyList(reply, key, decode);
