@@ -22,7 +22,12 @@ function storeOf(entries: Record<string, string>, failing: readonly string[] = [
   return { store, values, log };
 }
 
-const SESSION = { user: '{"name":"ANA"}', page: '{"selected":{}}', 'copy.member.status': '[1]', 'copy.shared.lines': '[2]' };
+const SESSION = {
+  user: '{"name":"ANA"}',
+  page: '{"selected":{}}',
+  'copy.member.status': '[1]',
+  'copy.shared.lines': '[2]',
+};
 const shared = (key: string) => key.startsWith('copy.shared.');
 
 describe('removeAllBut', () => {
