@@ -287,6 +287,21 @@ export function withErrorCode(handler: EndpointHandler): Record<string, unknown>
   return handler.listKey ? { ...refusal, [handler.listKey]: [] } : refusal;
 }
 
+/** The keys a reply says its outcome under; 0 (or "0") is success. */
+const OUTCOME_KEYS = ['codError', 'codigoError', 'error'];
+
+/**
+ * A refusal that says nothing: the normal body with its outcome code turned to the failure 99
+ * (where it has one) and its `mensaje` all spaces.
+ */
+export function withBlankMessage(body: unknown): unknown {
+  if (!isRecord(body)) {
+    return body;
+  }
+  const refused = Object.entries(body).map(([key, value]) => [key, OUTCOME_KEYS.includes(key) ? 99 : value]);
+  return { ...Object.fromEntries(refused), mensaje: '   ' };
+}
+
 /** The normal body with its `mensaje` left out, or replaced by a value that is not a text. */
 export function withBadMessage(body: unknown, kind: 'no-mensaje' | 'mensaje-not-text'): unknown {
   if (!isRecord(body)) {

@@ -163,6 +163,18 @@ describe('faults', () => {
     assert.deepEqual(((await call('GET', lines)).json() as Record<string, unknown>)['mensaje'], { valor: 'OK' });
   });
 
+  test('"blank-mensaje": the outcome code turned to 99 and the message all spaces, the rest kept', async () => {
+    const lines = api('serviceLines');
+    const normal = (await call('GET', lines)).json() as Record<string, unknown>;
+    await fault('serviceLines', 'blank-mensaje');
+    assert.deepEqual((await call('GET', lines)).json(), { ...normal, codError: 99, mensaje: '   ' });
+    const coverage = api('coverage', 'Ana', '1', 'CC', 'Calle%201', '05001');
+    const answer = (await call('GET', coverage)).json() as Record<string, unknown>;
+    await fault('coverage', 'blank-mensaje');
+    // No outcome code to turn: only the message goes blank.
+    assert.deepEqual((await call('GET', coverage)).json(), { ...answer, mensaje: '   ' });
+  });
+
   test('"null-row" and "wrong-type" on a reply without a list: null, or every field mistyped', async () => {
     const path = api('coverage', 'Ana', '1', 'CC', 'Calle%201', '05001');
     const normal = (await call('GET', path)).json() as Record<string, unknown>;
