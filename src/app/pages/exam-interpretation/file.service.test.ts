@@ -136,9 +136,7 @@ describe('FileService', () => {
   ])('%s passes, its extension handed on as %j and its name kept', async (path, extension, fileName, mimeType) => {
     device.content = async () => (extension === 'pdf' ? CONTENT : JPEG);
     const result = await service.getFileToBase64(path, ALLOWED, 2);
-    expect(result.type === 200 && result.file).toEqual(
-      expect.objectContaining({ extension, fileName, mimeType }),
-    );
+    expect(result.type === 200 && result.file).toEqual(expect.objectContaining({ extension, fileName, mimeType }));
   });
 
   it.each(['/galeria/FOTO.GIF', '/data/carpeta.v2/examen', '/docs/informe.gif'])(
