@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ENDPOINTS } from '../src/app/core/config/endpoints';
-import { acceptAlert, expect, expectNoOverlay, openFromHome, pick, test } from './fixtures';
+import { acceptAlert, expect, expectNoOverlay, openFromHome, pick, settled, test } from './fixtures';
 
 const INCOMPLETE =
   'Información de los campos incompleta o errónea, favor revisar que todos los campos estén correctamente diligenciados.';
@@ -41,6 +41,9 @@ test.describe('coverage areas', () => {
     await open(page);
     await fill(page, { name: 'Luis Gómez', address: 'Vereda El Salado km 4' });
     await send(page);
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Resultado de cobertura');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/coverage-outside.png' });
     await acceptAlert(
       page,
       'Resultado de cobertura',

@@ -233,6 +233,8 @@ test.describe('exam interpretation', () => {
     await attach(page, 'Galería', file('FOTO MAYUS.JPG', 'image/jpeg', JPEG));
     await attach(page, 'Documento PDF', file('RESULTADO.PDF', 'application/pdf', PDF));
     await expect(attachedNames(page)).toHaveText(['FOTO MAYUS.JPG', 'RESULTADO.PDF']);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/exam-upper-case.png' });
     await fillForm(page);
     await submit(page);
     await expect(page.locator('app-home')).toBeVisible();

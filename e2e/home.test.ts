@@ -227,7 +227,8 @@ test.describe('side menu', () => {
     await tapEntry(page, 'Líneas de servicio');
     await openHome(page);
     await signInAs(page, { name: 'ANA', document: '1', documentType: 'CC' });
-    const before = await page.evaluate(() => JSON.stringify(localStorage));
+    const storeNow = () => page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()));
+    const before = await storeNow();
     // The device's store refuses to remove "user" until the test lets it.
     await page.evaluate(() => {
       const remove = Storage.prototype.removeItem;
@@ -241,12 +242,18 @@ test.describe('side menu', () => {
     });
     await openMenu(page);
     await page.locator('ion-menu ion-item', { hasText: 'Cerrar sesión' }).click();
+    const failed = page.locator('ion-alert');
+    await expect(failed.locator('.alert-message')).toHaveText(
+      'No se pudo cerrar la sesión en este teléfono. Su sesión sigue abierta, favor intentar nuevamente.',
+    );
+    await settled(page);
+    await page.screenshot({ path: 'test-results/sign-out-failed.png' });
     await acceptAlert(
       page,
       'Error',
       'No se pudo cerrar la sesión en este teléfono. Su sesión sigue abierta, favor intentar nuevamente.',
     );
-    expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(before);
+    expect(await storeNow()).toBe(before);
     await expect(page.locator('ion-menu .member-name')).toHaveText('ANA');
 
     // Tried again once the store works: out, and reloaded.
