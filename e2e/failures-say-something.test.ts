@@ -89,6 +89,11 @@ async function openSignIn(page: Page) {
   await settled(page);
 }
 
+const signInByDocument = (member: TestMember) => async (page: Page) => {
+  await openSignIn(page);
+  await fillSignIn(page, member.typeText, member.document);
+};
+
 const signInWorks = async (page: Page) => {
   await fillSignIn(page, DEMO.full.typeText, DEMO.full.document);
   await expect(page.locator('ion-alert .alert-message')).toHaveText(SIGNED_IN);
@@ -240,23 +245,14 @@ const catalogueRows = (kind: string): Record<string, Row> => ({
     : {}),
 });
 
-/** Every step that would show the backend's message, each answered with a failure code and a message of spaces. */
-const blankMessageRows: Record<string, Row> = {
+/**
+ * Steps that fail with their own text both on `{}` and on a failure code with a message of spaces:
+ * the same text, whether the backend said nothing at all or only blanks.
+ */
+const refusalRows: Record<string, Row> = {
   'sign-in check': {
     endpoint: 'validateUserKiv',
-    start: async (page) => {
-      await openSignIn(page);
-      await fillSignIn(page, DEMO.full.typeText, DEMO.full.document);
-    },
-    alert: ['Error', CREDENTIALS_ERROR],
-    usable: signInWorks,
-  },
-  'member record (sign-in by document)': {
-    endpoint: 'getUserInformationTemp',
-    start: async (page) => {
-      await openSignIn(page);
-      await fillSignIn(page, DEMO.full.typeText, DEMO.full.document);
-    },
+    start: signInByDocument(DEMO.full),
     alert: ['Error', CREDENTIALS_ERROR],
     usable: signInWorks,
   },
@@ -284,18 +280,6 @@ const blankMessageRows: Record<string, Row> = {
     alert: ['Error', AFFILIATION_ERROR],
     usable: homeShown,
   },
-  'account check (account validation)': {
-    endpoint: 'validateUserAccountByID',
-    start: validation(DEMO.withoutAddress),
-    alert: ['Error', ACCOUNT_ERROR],
-    usable: homeShown,
-  },
-  'coverage answer': {
-    endpoint: 'coverage',
-    start: coverageCheck,
-    alert: ['Error', COVERAGE_ERROR],
-    usable: coverageAgain,
-  },
   'virtual appointment': {
     endpoint: 'createVirtualAppointment',
     start: booking(DEMO.full),
@@ -310,6 +294,29 @@ const blankMessageRows: Record<string, Row> = {
   },
 };
 
+/** Every step that would show the backend's message, each answered with a failure code and a message of spaces. */
+const blankMessageRows: Record<string, Row> = {
+  ...refusalRows,
+  'member record (sign-in by document)': {
+    endpoint: 'getUserInformationTemp',
+    start: signInByDocument(DEMO.full),
+    alert: ['Error', CREDENTIALS_ERROR],
+    usable: signInWorks,
+  },
+  'account check (account validation)': {
+    endpoint: 'validateUserAccountByID',
+    start: validation(DEMO.withoutAddress),
+    alert: ['Error', ACCOUNT_ERROR],
+    usable: homeShown,
+  },
+  'coverage answer': {
+    endpoint: 'coverage',
+    start: coverageCheck,
+    alert: ['Error', COVERAGE_ERROR],
+    usable: coverageAgain,
+  },
+};
+
 const TABLES: Partial<Record<FaultKind, Record<string, Row>>> = {
   'blank-mensaje': blankMessageRows,
   'no-records': catalogueRows('no-records'),
@@ -321,56 +328,12 @@ const TABLES: Partial<Record<FaultKind, Record<string, Row>>> = {
       alert: ['Error', DOCUMENT_TYPES_ERROR],
       usable: retryPicker('app-coverage-areas', TYPES_LINE, 'Tipos de documento', 'Cédula de ciudadanía'),
     },
-    'sign-in check': {
-      endpoint: 'validateUserKiv',
-      start: async (page) => {
-        await openSignIn(page);
-        await fillSignIn(page, DEMO.full.typeText, DEMO.full.document);
-      },
-      alert: ['Error', CREDENTIALS_ERROR],
-      usable: signInWorks,
-    },
-    'password check': {
-      endpoint: 'validateUserAccountByCrendetials',
-      start: passwordSignIn(DEMO_PASSWORD),
-      alert: ['Error', CREDENTIALS_ERROR],
-      usable: passwordSignInWorks,
-    },
-    'affiliation check (password sign-in)': {
-      endpoint: 'validateAffiliationByID',
-      start: passwordSignIn(DEMO_PASSWORD),
-      alert: ['Error', AFFILIATION_ERROR],
-      usable: passwordSignInWorks,
-    },
-    'member record (password sign-in)': {
-      endpoint: 'getUserInformation',
-      start: passwordSignIn(DEMO_PASSWORD),
-      alert: ['Error', USER_ERROR],
-      usable: passwordSignInWorks,
-    },
-    'affiliation check (account validation)': {
-      endpoint: 'validateAffiliationByID',
-      start: validation(DEMO.withoutAddress),
-      alert: ['Error', AFFILIATION_ERROR],
-      usable: homeShown,
-    },
+    ...refusalRows,
     'coverage check': {
       endpoint: 'coverage',
       start: coverageCheck,
       alert: ['Aviso', NO_COVERAGE],
       usable: coverageAgain,
-    },
-    'virtual appointment': {
-      endpoint: 'createVirtualAppointment',
-      start: booking(DEMO.full),
-      alert: ['Aviso', BOOKING_FAILED],
-      usable: homeShown,
-    },
-    'clinical-history sending': {
-      endpoint: 'sendClinicalHistoryFile',
-      start: historySending,
-      alert: ['Aviso', SENDING_FAILED],
-      usable: sendingAgain,
     },
   },
   'no-mensaje': {
@@ -396,10 +359,7 @@ const TABLES: Partial<Record<FaultKind, Record<string, Row>>> = {
   'mensaje-not-text': {
     'a blocked member (sign-in by document)': {
       endpoint: 'validateUserKiv',
-      start: async (page) => {
-        await openSignIn(page);
-        await fillSignIn(page, DEMO.blocked.typeText, DEMO.blocked.document);
-      },
+      start: signInByDocument(DEMO.blocked),
       alert: ['Error', CREDENTIALS_ERROR],
       usable: signInWorks,
     },
