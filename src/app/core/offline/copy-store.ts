@@ -66,8 +66,8 @@ export class CopyStore {
       const record = asObject(JSON.parse(text));
       const savedAt = asNumber(record?.['savedAt']);
       const rows = record?.['rows'];
-      // A copy read after the phone's clock is damaged or written under a wrong clock: its time
-      // would tell the member something false, so it is no copy.
+      // A time later than the phone's clock is damaged or was written under a wrong clock: shown,
+      // it would tell the member something false, so such a copy is none.
       const fromTheFuture = savedAt !== undefined && savedAt > Date.now();
       if (savedAt === undefined || fromTheFuture || !Array.isArray(rows) || asText(record?.['owner']) !== owner) {
         return undefined;
