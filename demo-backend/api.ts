@@ -84,7 +84,7 @@ export const HANDLERS: Record<EndpointKey, EndpointHandler> = {
   coverage: {
     method: 'GET',
     args: 5,
-    reply: ({ args, coverageCities }) => ({ status: 200, body: coverageAnswer(args, coverageCities) }),
+    reply: ({ args, cities, coverageCities }) => ({ status: 200, body: coverageAnswer(args, cities, coverageCities) }),
   },
   categories: {
     method: 'GET',
@@ -186,14 +186,25 @@ const invalidBody = (expected: string): ApiReply => ({
 /** Rural addresses are outside the zone: the words "vereda" or "km", in any case. */
 export const RURAL_ADDRESS = /\b(vereda|km)\b/i;
 
-function coverageAnswer([name, , , address, cityCode]: string[], coverageCities: readonly CityRecord[]) {
+/**
+ * `aprobado` says whether there is an answer for the data sent, not whether the address is covered:
+ * an address outside the zone is answered (`aprobado` true) with the text that says so. Only a
+ * municipality the backend does not know at all gets no answer.
+ */
+function coverageAnswer(
+  [name, , , address, cityCode]: string[],
+  cities: readonly CityRecord[],
+  coverageCities: readonly CityRecord[],
+) {
   const city = findCity(coverageCities, cityCode);
   if (!city) {
-    return { aprobado: false, mensaje: 'El municipio seleccionado no se encuentra en zona de cobertura.' };
+    return findCity(cities, cityCode)
+      ? { aprobado: true, mensaje: 'El municipio seleccionado no se encuentra en zona de cobertura.' }
+      : { aprobado: false };
   }
   if (RURAL_ADDRESS.test(address)) {
     return {
-      aprobado: false,
+      aprobado: true,
       mensaje: `La dirección ${address} en ${city.nombreCiudad} se encuentra fuera de la zona de cobertura: las zonas rurales no tienen cobertura.`,
     };
   }
@@ -274,6 +285,21 @@ export function withBadRows(
 export function withErrorCode(handler: EndpointHandler): Record<string, unknown> {
   const refusal = { codError: 99, mensaje: 'Servicio no disponible' };
   return handler.listKey ? { ...refusal, [handler.listKey]: [] } : refusal;
+}
+
+/** The keys a reply says its outcome under; 0 (or "0") is success. */
+const OUTCOME_KEYS = ['codError', 'codigoError', 'error'];
+
+/**
+ * A refusal that says nothing: the normal body with its outcome code turned to the failure 99
+ * (where it has one) and its `mensaje` all spaces.
+ */
+export function withBlankMessage(body: unknown): unknown {
+  if (!isRecord(body)) {
+    return body;
+  }
+  const refused = Object.entries(body).map(([key, value]) => [key, OUTCOME_KEYS.includes(key) ? 99 : value]);
+  return { ...Object.fromEntries(refused), mensaje: '   ' };
 }
 
 /** The normal body with its `mensaje` left out, or replaced by a value that is not a text. */

@@ -17,6 +17,7 @@ export const FAULTS = [
   'empty-object',
   'no-mensaje',
   'mensaje-not-text',
+  'blank-mensaje',
   'slow',
   'never',
   'drop',

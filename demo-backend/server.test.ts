@@ -163,6 +163,18 @@ describe('faults', () => {
     assert.deepEqual(((await call('GET', lines)).json() as Record<string, unknown>)['mensaje'], { valor: 'OK' });
   });
 
+  test('"blank-mensaje": the outcome code turned to 99 and the message all spaces, the rest kept', async () => {
+    const lines = api('serviceLines');
+    const normal = (await call('GET', lines)).json() as Record<string, unknown>;
+    await fault('serviceLines', 'blank-mensaje');
+    assert.deepEqual((await call('GET', lines)).json(), { ...normal, codError: 99, mensaje: '   ' });
+    const coverage = api('coverage', 'Ana', '1', 'CC', 'Calle%201', '05001');
+    const answer = (await call('GET', coverage)).json() as Record<string, unknown>;
+    await fault('coverage', 'blank-mensaje');
+    // No outcome code to turn: only the message goes blank.
+    assert.deepEqual((await call('GET', coverage)).json(), { ...answer, mensaje: '   ' });
+  });
+
   test('"null-row" and "wrong-type" on a reply without a list: null, or every field mistyped', async () => {
     const path = api('coverage', 'Ana', '1', 'CC', 'Calle%201', '05001');
     const normal = (await call('GET', path)).json() as Record<string, unknown>;
@@ -403,22 +415,24 @@ describe('members', () => {
 });
 
 describe('coverage', () => {
-  const cases: [string, string, boolean][] = [
-    ['Calle 10 # 43-25', '05001', true],
-    ['Carrera 7 / Calle 72', '11001', true],
-    ['Vereda El Salado, finca 3', '05001', false],
-    ['Vía al mar KM 5', '76001', false],
-    ['Calle 10 # 43-25', '19001', false],
-    ['Calle 10 # 43-25', '99999', false],
+  // `aprobado` is whether there is an answer; the answer says whether the address is covered.
+  const cases: [string, string, string | undefined][] = [
+    ['Calle 10 # 43-25', '05001', ' se encuentra en zona de cobertura.'],
+    ['Carrera 7 / Calle 72', '11001', ' se encuentra en zona de cobertura.'],
+    ['Vereda El Salado, finca 3', '05001', ' se encuentra fuera de la zona de cobertura'],
+    ['Vía al mar KM 5', '76001', ' se encuentra fuera de la zona de cobertura'],
+    ['Calle 10 # 43-25', '19001', 'El municipio seleccionado no se encuentra en zona de cobertura.'],
+    ['Calle 10 # 43-25', '99999', undefined],
   ];
-  for (const [address, city, approved] of cases) {
-    test(`${address} in ${city} → ${approved}`, async () => {
+  for (const [address, city, answer] of cases) {
+    test(`${address} in ${city} → ${answer ?? 'no answer'}`, async () => {
       const reply = await call('GET', api('coverage', 'Ana%20Ruiz', '123', 'CC', encodeURIComponent(address), city));
-      const body = reply.json() as { aprobado: boolean; mensaje: string };
-      assert.equal(body.aprobado, approved);
-      if (approved) {
-        assert.ok(body.mensaje.startsWith(`La dirección ${address} en `), body.mensaje);
-        assert.ok(body.mensaje.includes(' se encuentra en zona de cobertura.'), body.mensaje);
+      const body = reply.json() as { aprobado: boolean; mensaje?: string };
+      assert.equal(body.aprobado, answer !== undefined);
+      if (answer === undefined) {
+        assert.equal(body.mensaje, undefined);
+      } else {
+        assert.ok(body.mensaje?.includes(answer), body.mensaje);
       }
     });
   }

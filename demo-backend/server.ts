@@ -6,6 +6,7 @@ import {
   HANDLERS,
   matchEndpoint,
   withBadMessage,
+  withBlankMessage,
   withBadRows,
   withEmptyList,
   withErrorCode,
@@ -133,6 +134,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       reply = { status: 200, body: fault.kind === 'empty-object' ? {} : withErrorCode(handler) };
     } else if (fault?.kind === 'no-mensaje' || fault?.kind === 'mensaje-not-text') {
       reply = { ...reply, body: withBadMessage(reply.body, fault.kind) };
+    } else if (fault?.kind === 'blank-mensaje') {
+      reply = { ...reply, body: withBlankMessage(reply.body) };
     }
     sendJson(response, reply);
   }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ENDPOINTS } from '../src/app/core/config/endpoints';
-import { acceptAlert, expect, expectNoOverlay, openFromHome, pick, test } from './fixtures';
+import { acceptAlert, expect, expectNoOverlay, openFromHome, pick, settled, test } from './fixtures';
 
 const INCOMPLETE =
   'Información de los campos incompleta o errónea, favor revisar que todos los campos estén correctamente diligenciados.';
@@ -37,14 +37,17 @@ test.describe('coverage areas', () => {
     await expect(field(page, 'Nombre del cliente')).toHaveValue('Ana María Peña');
   });
 
-  test('an address outside coverage gets the notice, not the backend text', async ({ page }) => {
+  test("an address outside coverage is an answer: the backend's text says so", async ({ page }) => {
     await open(page);
     await fill(page, { name: 'Luis Gómez', address: 'Vereda El Salado km 4' });
     await send(page);
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Resultado de cobertura');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/coverage-outside.png' });
     await acceptAlert(
       page,
-      'Aviso',
-      'No se ha encontrado ninguna respuesta de cobertura para los datos especificados.',
+      'Resultado de cobertura',
+      'La dirección Vereda El Salado km 4 en Medellín se encuentra fuera de la zona de cobertura: las zonas rurales no tienen cobertura.',
     );
   });
 

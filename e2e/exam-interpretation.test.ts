@@ -199,12 +199,12 @@ test.describe('exam interpretation', () => {
     await expect(attachedNames(page)).toHaveText(['uno.jpg', 'tres.jpg']);
   });
 
-  test('refused with the page texts and not listed: a ".JPG", content other than its name says, an empty file, over 2 MB; a sixth file does not open the sheet', async ({
+  test('refused with the page texts and not listed: content other than its name says, an empty file, over 2 MB; a sixth file does not open the sheet', async ({
     page,
   }) => {
     const FORMAT = 'La imagen/documento cargado no corresponde a los formatos permitidos (.JPG y .PDF)';
     const refused: [ChosenFile, string][] = [
-      [file('FOTO.JPG', 'image/jpeg', JPEG), FORMAT],
+      [file('FOTO.GIF', 'image/gif', JPEG), FORMAT],
       [file('laboratorio.jpg', 'image/jpeg', PDF), FORMAT],
       [file('resultado.png', 'image/png', JPEG), FORMAT],
       [file('informe.pdf', 'application/pdf', Buffer.from('Hemoglobina 14 g/dL\n')), FORMAT],
@@ -226,6 +226,25 @@ test.describe('exam interpretation', () => {
     await screen(page).locator('.attach').click();
     await acceptAlert(page, 'Error', 'El límite de documentos es de 5.');
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  });
+
+  test('names in upper case are taken as they are, their type sent in lower case', async ({ page, demo }) => {
+    await openAs(page);
+    await attach(page, 'Galería', file('FOTO MAYUS.JPG', 'image/jpeg', JPEG));
+    await attach(page, 'Documento PDF', file('RESULTADO.PDF', 'application/pdf', PDF));
+    await expect(attachedNames(page)).toHaveText(['FOTO MAYUS.JPG', 'RESULTADO.PDF']);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/exam-upper-case.png' });
+    await fillForm(page);
+    await submit(page);
+    await expect(page.locator('app-home')).toBeVisible();
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Aviso');
+    const calls = await demo.requests('LecturaExamenes');
+    const sent = calls.filter((call) => call.path === ADD_PATH).map((call) => call.body as Record<string, unknown>);
+    expect(sent.map((body) => [body['nombreArchivo'], body['tipoArchivo']])).toEqual([
+      ['FOTO MAYUS.JPG', 'jpg'],
+      ['RESULTADO.PDF', 'pdf'],
+    ]);
   });
 
   test('"Enviar" shows the form message first, then the no-file message, sending nothing', async ({ page, demo }) => {

@@ -21,7 +21,7 @@ import { signInFromHome } from './member-screens';
 
 /**
  * Replies that used to end in silence: rows none of which is a record, an error code with an
- * empty list, `{}`, a `mensaje` absent or not text. Each row: the screen's alert with a message
+ * empty list, `{}`, a `mensaje` absent, not text or all spaces. Each row: the screen's alert with a message
  * that says something, no overlay, and the screen still does its work afterwards.
  */
 
@@ -33,6 +33,7 @@ const STATUS_ERROR = 'Ha ocurrido un error al traer la información del historia
 const CREDENTIALS_ERROR = 'Ha ocurrido un error al validar las credenciales, favor intentar más tarde.';
 const AFFILIATION_ERROR = 'Ha ocurrido un error al validar la afiliación, favor intentar más tarde.';
 const USER_ERROR = 'Ha ocurrido un error al obtener la información del usuario, favor intentar más tarde.';
+const ACCOUNT_ERROR = 'Ha ocurrido un error al validar la cuenta del aplicativo, favor intentar más tarde.';
 const COVERAGE_ERROR = 'Ha ocurrido un error al obtener la cobertura, favor intentar más tarde.';
 const NO_COVERAGE = 'No se ha encontrado ninguna respuesta de cobertura para los datos especificados.';
 const BOOKING_FAILED = 'Ha ocurrido un error al crear la cita virtual, favor intentar más tarde.';
@@ -87,6 +88,11 @@ async function openSignIn(page: Page) {
   await expect(page.locator('app-login ion-title')).toHaveText('Acceso');
   await settled(page);
 }
+
+const signInByDocument = (member: TestMember) => async (page: Page) => {
+  await openSignIn(page);
+  await fillSignIn(page, member.typeText, member.document);
+};
 
 const signInWorks = async (page: Page) => {
   await fillSignIn(page, DEMO.full.typeText, DEMO.full.document);
@@ -227,7 +233,7 @@ const catalogueRows = (kind: string): Record<string, Row> => ({
     alert: ['Error', CATEGORIES_ERROR],
     usable: categoriesAgain,
   },
-  ...(kind === 'no-records'
+  ...(kind === 'no-records' || kind === 'error-code'
     ? {
         'service status': {
           endpoint: 'getLatestServiceStatus',
@@ -239,7 +245,80 @@ const catalogueRows = (kind: string): Record<string, Row> => ({
     : {}),
 });
 
+/**
+ * Steps that fail with their own text both on `{}` and on a failure code with a message of spaces:
+ * the same text, whether the backend said nothing at all or only blanks.
+ */
+const refusalRows: Record<string, Row> = {
+  'sign-in check': {
+    endpoint: 'validateUserKiv',
+    start: signInByDocument(DEMO.full),
+    alert: ['Error', CREDENTIALS_ERROR],
+    usable: signInWorks,
+  },
+  'password check': {
+    endpoint: 'validateUserAccountByCrendetials',
+    start: passwordSignIn(DEMO_PASSWORD),
+    alert: ['Error', CREDENTIALS_ERROR],
+    usable: passwordSignInWorks,
+  },
+  'affiliation check (password sign-in)': {
+    endpoint: 'validateAffiliationByID',
+    start: passwordSignIn(DEMO_PASSWORD),
+    alert: ['Error', AFFILIATION_ERROR],
+    usable: passwordSignInWorks,
+  },
+  'member record (password sign-in)': {
+    endpoint: 'getUserInformation',
+    start: passwordSignIn(DEMO_PASSWORD),
+    alert: ['Error', USER_ERROR],
+    usable: passwordSignInWorks,
+  },
+  'affiliation check (account validation)': {
+    endpoint: 'validateAffiliationByID',
+    start: validation(DEMO.withoutAddress),
+    alert: ['Error', AFFILIATION_ERROR],
+    usable: homeShown,
+  },
+  'virtual appointment': {
+    endpoint: 'createVirtualAppointment',
+    start: booking(DEMO.full),
+    alert: ['Aviso', BOOKING_FAILED],
+    usable: homeShown,
+  },
+  'clinical-history sending': {
+    endpoint: 'sendClinicalHistoryFile',
+    start: historySending,
+    alert: ['Aviso', SENDING_FAILED],
+    usable: sendingAgain,
+  },
+};
+
+/** Every step that would show the backend's message, each answered with a failure code and a message of spaces. */
+const blankMessageRows: Record<string, Row> = {
+  ...refusalRows,
+  'member record (sign-in by document)': {
+    endpoint: 'getUserInformationTemp',
+    start: signInByDocument(DEMO.full),
+    alert: ['Error', CREDENTIALS_ERROR],
+    usable: signInWorks,
+  },
+  'account check (account validation)': {
+    endpoint: 'validateUserAccountByID',
+    start: validation(DEMO.withoutAddress),
+    alert: ['Error', ACCOUNT_ERROR],
+    usable: homeShown,
+  },
+  'coverage answer': {
+    endpoint: 'coverage',
+    start: coverageCheck,
+    alert: ['Error', COVERAGE_ERROR],
+    usable: coverageAgain,
+  },
+};
+
 const TABLES: Partial<Record<FaultKind, Record<string, Row>>> = {
+  'blank-mensaje': blankMessageRows,
   'no-records': catalogueRows('no-records'),
   'error-code': catalogueRows('error-code'),
   'empty-object': {
@@ -249,56 +328,12 @@ const TABLES: Partial<Record<FaultKind, Record<string, Row>>> = {
       alert: ['Error', DOCUMENT_TYPES_ERROR],
       usable: retryPicker('app-coverage-areas', TYPES_LINE, 'Tipos de documento', 'Cédula de ciudadanía'),
     },
-    'sign-in check': {
-      endpoint: 'validateUserKiv',
-      start: async (page) => {
-        await openSignIn(page);
-        await fillSignIn(page, DEMO.full.typeText, DEMO.full.document);
-      },
-      alert: ['Error', CREDENTIALS_ERROR],
-      usable: signInWorks,
-    },
-    'password check': {
-      endpoint: 'validateUserAccountByCrendetials',
-      start: passwordSignIn(DEMO_PASSWORD),
-      alert: ['Error', CREDENTIALS_ERROR],
-      usable: passwordSignInWorks,
-    },
-    'affiliation check (password sign-in)': {
-      endpoint: 'validateAffiliationByID',
-      start: passwordSignIn(DEMO_PASSWORD),
-      alert: ['Error', AFFILIATION_ERROR],
-      usable: passwordSignInWorks,
-    },
-    'member record (password sign-in)': {
-      endpoint: 'getUserInformation',
-      start: passwordSignIn(DEMO_PASSWORD),
-      alert: ['Error', USER_ERROR],
-      usable: passwordSignInWorks,
-    },
-    'affiliation check (account validation)': {
-      endpoint: 'validateAffiliationByID',
-      start: validation(DEMO.withoutAddress),
-      alert: ['Error', AFFILIATION_ERROR],
-      usable: homeShown,
-    },
+    ...refusalRows,
     'coverage check': {
       endpoint: 'coverage',
       start: coverageCheck,
       alert: ['Aviso', NO_COVERAGE],
       usable: coverageAgain,
-    },
-    'virtual appointment': {
-      endpoint: 'createVirtualAppointment',
-      start: booking(DEMO.full),
-      alert: ['Aviso', BOOKING_FAILED],
-      usable: homeShown,
-    },
-    'clinical-history sending': {
-      endpoint: 'sendClinicalHistoryFile',
-      start: historySending,
-      alert: ['Aviso', SENDING_FAILED],
-      usable: sendingAgain,
     },
   },
   'no-mensaje': {
@@ -324,10 +359,7 @@ const TABLES: Partial<Record<FaultKind, Record<string, Row>>> = {
   'mensaje-not-text': {
     'a blocked member (sign-in by document)': {
       endpoint: 'validateUserKiv',
-      start: async (page) => {
-        await openSignIn(page);
-        await fillSignIn(page, DEMO.blocked.typeText, DEMO.blocked.document);
-      },
+      start: signInByDocument(DEMO.blocked),
       alert: ['Error', CREDENTIALS_ERROR],
       usable: signInWorks,
     },

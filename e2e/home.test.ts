@@ -219,6 +219,52 @@ test.describe('side menu', () => {
     // A visitor has no name to show.
     await expect(page.locator('ion-menu .member-name')).toHaveCount(0);
   });
+
+  test('a sign-out the phone cannot finish says so and leaves the member signed in with everything', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await tapEntry(page, 'Líneas de servicio');
+    await openHome(page);
+    await signInAs(page, { name: 'ANA', document: '1', documentType: 'CC' });
+    const storeNow = () => page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()));
+    const before = await storeNow();
+    // The device's store refuses to remove "user" until the test lets it.
+    await page.evaluate(() => {
+      const remove = Storage.prototype.removeItem;
+      Object.assign(window, { refuseRemoval: true });
+      Storage.prototype.removeItem = function (this: Storage, key: string) {
+        if (key === 'CapacitorStorage.user' && (window as unknown as { refuseRemoval: boolean }).refuseRemoval) {
+          throw new Error('almacenamiento no disponible');
+        }
+        remove.call(this, key);
+      };
+    });
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Cerrar sesión' }).click();
+    const failed = page.locator('ion-alert');
+    await expect(failed.locator('.alert-message')).toHaveText(
+      'No se pudo cerrar la sesión en este teléfono. Su sesión sigue abierta, favor intentar nuevamente.',
+    );
+    await settled(page);
+    await page.screenshot({ path: 'test-results/sign-out-failed.png' });
+    await acceptAlert(
+      page,
+      'Error',
+      'No se pudo cerrar la sesión en este teléfono. Su sesión sigue abierta, favor intentar nuevamente.',
+    );
+    expect(await storeNow()).toBe(before);
+    await expect(page.locator('ion-menu .member-name')).toHaveText('ANA');
+
+    // Tried again once the store works: out, and reloaded.
+    await page.evaluate(() => Object.assign(window, { refuseRemoval: false }));
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Cerrar sesión' }).click();
+    const reload = page.waitForEvent('load');
+    await acceptAlert(page, 'Cerrar sesión', 'Ha cerrado sesión correctamente.');
+    await reload;
+    expect(await stored(page, 'user')).toBeNull();
+  });
 });
 
 /** The picture carousel's Swiper state, once Swiper has taken over the element. */

@@ -180,9 +180,11 @@ const SCENARIOS: Record<string, Scenario & { endpoint: EndpointKey }> = {
         content: (page) =>
           expect(page.locator('app-service-status ion-card-subtitle')).toHaveText(/^Número atención: \d+$/),
       },
-      // The mistyped copy of the first service is a record: it is shown, with nothing in its fields.
+      // The mistyped copy of the first service has neither a number nor a state: it is no service,
+      // and the real one behind it is shown.
       'wrong-type': {
-        content: (page) => expect(page.locator('app-service-status ion-card-subtitle')).toHaveText('Número atención:'),
+        content: (page) =>
+          expect(page.locator('app-service-status ion-card-subtitle')).toHaveText('Número atención: 48213'),
       },
     },
   },

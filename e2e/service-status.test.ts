@@ -123,6 +123,7 @@ test.describe('service status', () => {
     ['empty', 'Error', CALL_ERROR, FAILED_CARD],
     ['not-json', 'Error', CALL_ERROR, FAILED_CARD],
     ['drop', 'Error', CALL_ERROR, FAILED_CARD],
+    ['error-code', 'Error', CALL_ERROR, FAILED_CARD],
     ['no-list', 'Aviso', 'No se ha encontrado información de los últimos servicios del paciente.', EMPTY_CARD],
   ] as const;
 

@@ -1,6 +1,6 @@
 import { ENDPOINTS } from '../src/app/core/config/endpoints';
 import { DEMO } from './demo-members';
-import { expect, expectNoOverlay, openSignedIn, test } from './fixtures';
+import { expect, expectNoOverlay, openSignedIn, tapEntry, test } from './fixtures';
 
 const screen = (page: import('@playwright/test').Page) => page.locator('app-service-status');
 const times = (page: import('@playwright/test').Page) =>
@@ -62,6 +62,42 @@ test.describe('service status following a service on its way', () => {
     await page.clock.fastForward(30_000);
     await expect(times(page).nth(1)).toContainText('Fecha:');
     await expect(line).toHaveText(/^Actualizado a las/);
+  });
+
+  test('a service whose newest state is over 6 hours old is shown as it is, said not to be updated, and not asked for', async ({
+    page,
+    demo,
+  }) => {
+    await page.clock.install();
+    await openSignedIn(page, DEMO.severalServices.sessionUser, 'Consulta estado del servicio', 'app-service-status');
+    await expect(screen(page).locator('ion-card-subtitle')).toHaveText('Número atención: 48377');
+    await expect(times(page).nth(1)).toContainText('Fecha:');
+    await expect(screen(page).locator('.not-followed-line')).toHaveText(
+      'Este estado no se actualiza automáticamente: su último cambio es de hace más de 6 horas.',
+    );
+    await expect(screen(page).locator('.update-line')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/service-status-not-followed.png' });
+    await page.clock.fastForward(30_000 * 3);
+    // Opened again: the only asks are the two openings, none from a timer in between.
+    await screen(page).locator('app-back-button').click();
+    await expect(page.locator('app-home')).toBeVisible();
+    await tapEntry(page, 'Consulta estado del servicio');
+    await expect(screen(page).locator('.not-followed-line')).toBeVisible();
+    expect(await demo.requests(ENDPOINTS.serviceStatus.getLatestServiceStatus)).toHaveLength(2);
+  });
+
+  test('the network back asks at once, without waiting for the period', async ({ page, context, demo }) => {
+    await page.clock.install();
+    await openSignedIn(page, DEMO.followed.sessionUser, 'Consulta estado del servicio', 'app-service-status');
+    const line = screen(page).locator('.update-line');
+    await expect(line).toHaveText(/^Actualizado a las/);
+    await context.setOffline(true);
+    await page.clock.fastForward(30_000);
+    await expect(line).toHaveText(/^Sin actualizar desde las/);
+    await context.setOffline(false);
+    await expect(times(page).nth(1)).toContainText('Fecha:');
+    await expect(line).toHaveText(/^Actualizado a las/);
+    expect(await demo.requests(ENDPOINTS.serviceStatus.getLatestServiceStatus)).toHaveLength(2);
   });
 
   test('leaving the screen stops the asking', async ({ page, demo }) => {

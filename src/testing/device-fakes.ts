@@ -1,10 +1,13 @@
 import { KeyValueStore } from '../app/core/device/key-value-store';
+import { removeAllBut } from '../app/core/device/remove-keys';
 
 /** The key-value store in memory, with switches to make its operations fail. */
 export class MemoryKeyValueStore implements Pick<KeyValueStore, 'set' | 'get' | 'clear' | 'clearExcept'> {
   readonly values = new Map<string, string>();
   failWrites = false;
   failClear = false;
+  /** A key whose removal fails, the others going as usual. */
+  failRemovalOf?: string;
 
   async set(key: string, value: string): Promise<boolean> {
     if (this.failWrites) {
@@ -26,14 +29,26 @@ export class MemoryKeyValueStore implements Pick<KeyValueStore, 'set' | 'get' | 
     return true;
   }
 
-  async clearExcept(keep: (key: string) => boolean): Promise<boolean> {
+  async clearExcept(keep: (key: string) => boolean, last?: string): Promise<boolean> {
     if (this.failClear) {
       return false;
     }
-    for (const key of [...this.values.keys()].filter((key) => !keep(key))) {
-      this.values.delete(key);
-    }
-    return true;
+    const values = this.values;
+    return removeAllBut(
+      {
+        keys: async () => [...values.keys()],
+        get: async (key) => values.get(key) ?? null,
+        set: async (key, value) => void values.set(key, value),
+        remove: async (key) => {
+          if (key === this.failRemovalOf) {
+            throw new Error('no se pudo borrar');
+          }
+          values.delete(key);
+        },
+      },
+      keep,
+      last,
+    );
   }
 }
 

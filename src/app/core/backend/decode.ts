@@ -18,6 +18,11 @@ export function asText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** A text with more than blanks in it: something a screen can show as a name or a label. */
+export function asFilledText(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
 /** A finite number; NaN and the infinities are not numbers a screen can show or send. */
 export function asNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
@@ -30,6 +35,11 @@ export function asBoolean(value: unknown): boolean | undefined {
 /** Codes and numbers the backend sends either as a number or as a text. */
 export function asCode(value: unknown): string | number | undefined {
   return asText(value) ?? asNumber(value);
+}
+
+/** A code that says something: a number, or a text with more than blanks. */
+export function asFilledCode(value: unknown): string | number | undefined {
+  return asFilledText(value) ?? asNumber(value);
 }
 
 /** Decodes a record kind: the row must be an object, then each field is read by its own reader. */

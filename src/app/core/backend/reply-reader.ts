@@ -1,5 +1,5 @@
 import { BackendReply } from './backend-reply';
-import { asObject, Decoder, decodeRows, JsonObject } from './decode';
+import { asFilledText, asObject, Decoder, decodeRows, JsonObject } from './decode';
 
 export type { JsonObject } from './decode';
 
@@ -25,6 +25,7 @@ export function readReply(reply: BackendReply | undefined): JsonObject | undefin
  *   notice of their own, the others treat it as `failed`);
  * - `ok`: the rows that decode as records, in reply order, with the rest of the body. None only
  *   when the list was empty: a list whose rows are there but none reads as a record is `failed`.
+ *   Each decoder skips a row with nothing usable to show, so such a list is `failed` too.
  */
 export type ListReply<T> =
   { kind: 'failed' } | { kind: 'missing'; body: JsonObject } | { kind: 'ok'; list: T[]; body: JsonObject };
@@ -46,9 +47,9 @@ export function readReplyList<T>(reply: BackendReply | undefined, key: string, d
 }
 
 /**
- * A catalogue's reply: a list as `readReplyList` reads it, and also failed when it carries an error
- * code (`codError` present and not 0) and no usable row. An empty list without an error code is a
- * real empty catalogue.
+ * A catalogue's reply, or any list whose reply carries an outcome code (the service status): a
+ * list as `readReplyList` reads it, and also failed when it carries an error code (`codError`
+ * present and not 0) and no usable row. An empty list without an error code is a real empty list.
  */
 export function readCatalogueReply<T>(reply: BackendReply | undefined, key: string, decode: Decoder<T>): ListReply<T> {
   const list = readReplyList(reply, key, decode);
@@ -65,7 +66,7 @@ export function readCatalogueReply<T>(reply: BackendReply | undefined, key: stri
  * screen shows its own failure text, so an alert never goes up empty.
  */
 export function backendMessage(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+  return asFilledText(value);
 }
 
 /** Outcome codes come as the number 0 or the text "0" for success. */

@@ -9,6 +9,10 @@ describe('catalogue records', () => {
     ['a record without a code', { nombreCiudad: 'Medellín' }, undefined],
     ['a code of the wrong type', { ciudad: { valor: 5001 }, nombreCiudad: 'Medellín' }, undefined],
     ['a name of the wrong type', { ciudad: '05001', nombreCiudad: 5 }, undefined],
+    ['a name of blanks', { ciudad: '05001', nombreCiudad: '  ' }, undefined],
+    ['a code of blanks', { ciudad: ' ', nombreCiudad: 'Medellín' }, undefined],
+    ['every field null', { ciudad: null, nombreCiudad: null }, undefined],
+    ['a code of 0, which is a code', { ciudad: 0, nombreCiudad: 'Nacional' }, { ciudad: 0, nombreCiudad: 'Nacional' }],
     [
       'a whole city, extra keys dropped',
       { ciudad: '05001', nombreCiudad: 'Medellín', x: 1 },
@@ -22,6 +26,8 @@ describe('catalogue records', () => {
     ['a null row', null, undefined],
     ['a number row', 1, undefined],
     ['a record without a text', { codigoTipoDocumento: 'CC' }, undefined],
+    ['an empty text', { codigoTipoDocumento: 'CC', descripcionTipoDocumento: '' }, undefined],
+    ['an empty code', { codigoTipoDocumento: '', descripcionTipoDocumento: 'Cédula' }, undefined],
     ['a code of the wrong type', { codigoTipoDocumento: true, descripcionTipoDocumento: 'Cédula' }, undefined],
     [
       'a whole type',

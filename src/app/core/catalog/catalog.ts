@@ -1,4 +1,4 @@
-import { asCode, asText, Decoder, recordDecoder } from '../backend/decode';
+import { asFilledCode, asFilledText, Decoder, recordDecoder } from '../backend/decode';
 
 /** Records of the backend's catalogues, with the backend's own keys. */
 
@@ -17,17 +17,17 @@ export interface City {
 export const DOCUMENT_TYPES_KEY = 'respuesta';
 export const CITIES_KEY = 'listCiudadesAppDto';
 
-/** A row without a code or a name to show cannot be chosen: it is skipped. */
+/** A row without a code or a name to show (blanks are none) cannot be chosen: it is skipped. */
 export const toDocumentType: Decoder<DocumentType> = recordDecoder((row) => {
-  const codigoTipoDocumento = asCode(row['codigoTipoDocumento']);
-  const descripcionTipoDocumento = asText(row['descripcionTipoDocumento']);
+  const codigoTipoDocumento = asFilledCode(row['codigoTipoDocumento']);
+  const descripcionTipoDocumento = asFilledText(row['descripcionTipoDocumento']);
   return codigoTipoDocumento === undefined || descripcionTipoDocumento === undefined
     ? undefined
     : { codigoTipoDocumento, descripcionTipoDocumento };
 });
 
 export const toCity: Decoder<City> = recordDecoder((row) => {
-  const ciudad = asCode(row['ciudad']);
-  const nombreCiudad = asText(row['nombreCiudad']);
+  const ciudad = asFilledCode(row['ciudad']);
+  const nombreCiudad = asFilledText(row['nombreCiudad']);
   return ciudad === undefined || nombreCiudad === undefined ? undefined : { ciudad, nombreCiudad };
 });

@@ -1,5 +1,13 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+import { PlainStore, removeAllBut } from './remove-keys';
+
+const PREFERENCES: PlainStore = {
+  keys: async () => (await Preferences.keys()).keys,
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+};
 
 /**
  * The device's key-value store. On a phone it is the native preferences store; in a browser the
@@ -34,14 +42,8 @@ export class KeyValueStore {
     }
   }
 
-  /** Removes every key but those `keep` names. */
-  async clearExcept(keep: (key: string) => boolean): Promise<boolean> {
-    try {
-      const { keys } = await Preferences.keys();
-      await Promise.all(keys.filter((key) => !keep(key)).map((key) => Preferences.remove({ key })));
-      return true;
-    } catch {
-      return false;
-    }
+  /** Removes every key but those `keep` names, all or nothing; `last` goes after all the others. */
+  clearExcept(keep: (key: string) => boolean, last?: string): Promise<boolean> {
+    return removeAllBut(PREFERENCES, keep, last);
   }
 }

@@ -33,6 +33,13 @@ export class RefreshLoop {
     this.clear();
   }
 
+  /** A round at once, when something says the last answer is out of date (the network is back). */
+  askNow(): void {
+    if (this.following && this.holds.size === 0) {
+      void this.run();
+    }
+  }
+
   hold(reason: HoldReason): void {
     this.holds.add(reason);
     this.clear();

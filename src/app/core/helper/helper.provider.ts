@@ -117,6 +117,11 @@ export class HelperProvider {
   }
 }
 
+/** The instant a backend time stands for, in milliseconds; undefined when it is none. */
+export function timestampMillis(timestamp: Timestamp): number | undefined {
+  return toDate(timestamp)?.getTime();
+}
+
 function toDate(timestamp: Timestamp): Date | undefined {
   if (timestamp === null || timestamp === undefined) {
     return undefined;

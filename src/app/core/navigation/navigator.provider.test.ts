@@ -6,7 +6,7 @@ import { WebView } from '../device/web-view';
 import { AlertProvider } from '../feedback/alert.provider';
 import { MenuEvent, MenuItem } from './menu-item';
 import { ModalProvider } from './modal.provider';
-import { NavigatorProvider } from './navigator.provider';
+import { NavigatorProvider, SIGN_OUT_FAILED } from './navigator.provider';
 
 const CHAT = 'https://chat.test/widget?cuenta=1&nombreCliente=';
 
@@ -91,11 +91,17 @@ describe('NavigatorProvider', () => {
     expect(store.values.size).toBe(0);
   });
 
-  it('a sign-out whose clearing fails shows nothing and keeps the session', async () => {
-    store.failClear = true;
+  it.each<[string, (store: MemoryKeyValueStore) => void]>([
+    ['the store refuses at once', (fake) => (fake.failClear = true)],
+    ['"user" cannot be removed', (fake) => (fake.failRemovalOf = 'user')],
+    ['"page" cannot be removed', (fake) => (fake.failRemovalOf = 'page')],
+  ])('a sign-out that fails when %s says so, keeps every key and does not reload', async (_case, fail) => {
+    store.values.set('copy.member.serviceStatus', '{}');
+    const before = new Map(store.values);
+    fail(store);
     await navigator.pageRedirect(item(MenuEvent.SignOut, false), true);
-    expect(actions).toEqual([]);
-    expect(store.values.has('user')).toBe(true);
+    expect(actions).toEqual([`alert Error / ${SIGN_OUT_FAILED} / reload undefined`]);
+    expect(store.values).toEqual(before);
   });
 
   it.each<[string | undefined, string]>([

@@ -7,6 +7,9 @@ import { RouteParams } from './app-routes';
 import { MenuEvent, MenuItem } from './menu-item';
 import { ModalProvider } from './modal.provider';
 
+export const SIGN_OUT_FAILED =
+  'No se pudo cerrar la sesión en este teléfono. Su sesión sigue abierta, favor intentar nuevamente.';
+
 /** Turns menu entries into actions, and carries every screen to another by route. */
 @Injectable({ providedIn: 'root' })
 export class NavigatorProvider {
@@ -22,10 +25,7 @@ export class NavigatorProvider {
       case MenuEvent.Route:
         return askToSignIn ? this.modals.presentLoginModal(item.url) : this.navigate(item.url);
       case MenuEvent.SignOut:
-        if (session && (await this.session.clear())) {
-          await this.alerts.presentAlertSimple('Cerrar sesión', 'Ha cerrado sesión correctamente.', true);
-        }
-        return;
+        return session ? this.signOut() : undefined;
       case MenuEvent.OutsidePage:
         // Without a page, the dialog reloads where the app is and the member taps the entry again.
         return askToSignIn ? this.modals.presentLoginModal() : this.webView.goTo(item.url + (suffix ?? ''));
@@ -33,6 +33,18 @@ export class NavigatorProvider {
         return this.modals.presentTermsNConditionsModal();
       default:
         return;
+    }
+  }
+
+  /**
+   * The store removes all or nothing, "user" last, so a failure leaves the member signed in with
+   * everything they had: no reload, the screens stay as they are, and the member may try again.
+   */
+  private async signOut(): Promise<void> {
+    if (await this.session.clear()) {
+      await this.alerts.presentAlertSimple('Cerrar sesión', 'Ha cerrado sesión correctamente.', true);
+    } else {
+      await this.alerts.presentAlertSimple('Error', SIGN_OUT_FAILED);
     }
   }
 

@@ -36,7 +36,9 @@ describe('CopyStore', () => {
   it('reads a copy back like a reply: rows that do not decode are skipped, a damaged copy is none', async () => {
     await copies.saveShared('cities', [MEDELLIN, { ciudad: 1 }]);
     expect((await copies.readShared('cities', toCity))?.rows).toEqual([MEDELLIN]);
-    for (const damaged of ['{no', '"texto"', '{"rows":[]}', '{"savedAt":1,"rows":{}}']) {
+    const later = JSON.stringify({ savedAt: Date.now() + 1, rows: [MEDELLIN] });
+    const in2036 = JSON.stringify({ savedAt: new Date(2036, 11, 22).getTime(), rows: [MEDELLIN] });
+    for (const damaged of ['{no', '"texto"', '{"rows":[]}', '{"savedAt":1,"rows":{}}', later, in2036]) {
       store.values.set('copy.shared.cities', damaged);
       expect(await copies.readShared('cities', toCity)).toBeUndefined();
     }

@@ -66,7 +66,10 @@ export class CopyStore {
       const record = asObject(JSON.parse(text));
       const savedAt = asNumber(record?.['savedAt']);
       const rows = record?.['rows'];
-      if (savedAt === undefined || !Array.isArray(rows) || asText(record?.['owner']) !== owner) {
+      // A time later than the phone's clock is damaged or was written under a wrong clock: shown,
+      // it would tell the member something false, so such a copy is none.
+      const fromTheFuture = savedAt !== undefined && savedAt > Date.now();
+      if (savedAt === undefined || fromTheFuture || !Array.isArray(rows) || asText(record?.['owner']) !== owner) {
         return undefined;
       }
       return { rows: decodeRows(rows, decode), savedAt };

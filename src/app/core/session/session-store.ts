@@ -60,11 +60,13 @@ export class SessionStore {
   /**
    * Sign-out: every key goes, "user" and "page" alike, with the member's saved copies. Only the
    * copies anyone may see stay, so the service lines are still there offline after a sign-out.
+   * All or nothing, "user" last: a sign-out that fails leaves the member signed in with what
+   * they had, never signed out with their records still on the phone.
    */
   async clear(): Promise<boolean> {
     this.writes++;
     this.known = undefined;
-    const cleared = await this.store.clearExcept(isSharedCopyKey);
+    const cleared = await this.store.clearExcept(isSharedCopyKey, USER_KEY);
     if (cleared) {
       this.known = { user: undefined };
     }

@@ -52,10 +52,23 @@ describe('alliance categories', () => {
     ['a category of the wrong type', { nombreEstablecimiento: 'Uno', tipoCategoria: ['A'] }, undefined],
     [
       'other fields of the wrong type',
-      { nombreEstablecimiento: { x: 1 }, descuento: true, tipoCategoria: 'A', logo: 7 },
-      { tipoCategoria: 'A', logo: '' },
+      { nombreEstablecimiento: 'Uno', descuento: true, tipoCategoria: 'A', logo: 7, nombreCiudad: { x: 1 } },
+      { nombreEstablecimiento: 'Uno', tipoCategoria: 'A', logo: '' },
     ],
-    ['only its category', { tipoCategoria: 3 }, { tipoCategoria: 3, logo: '' }],
+    ['only its category: no name to show', { tipoCategoria: 3 }, undefined],
+    ['a name of the wrong type', { nombreEstablecimiento: { x: 1 }, tipoCategoria: 'A' }, undefined],
+    ['a name of blanks', { nombreEstablecimiento: '   ', tipoCategoria: 'A' }, undefined],
+    ['a category of blanks', { nombreEstablecimiento: 'Uno', tipoCategoria: ' ' }, undefined],
+    [
+      'every field null',
+      { ciudad: null, nombreCiudad: null, tipoCategoria: null, nombreEstablecimiento: null, logo: null },
+      undefined,
+    ],
+    [
+      'a name and a category',
+      { nombreEstablecimiento: 'Uno', tipoCategoria: 3 },
+      { nombreEstablecimiento: 'Uno', tipoCategoria: 3, logo: '' },
+    ],
   ])('decodes %s', (_case, row, expected) => {
     const decoded = toAlliance(row);
     expect(decoded === undefined ? undefined : JSON.parse(JSON.stringify(decoded))).toEqual(expected);

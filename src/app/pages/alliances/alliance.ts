@@ -1,11 +1,11 @@
-import { asCode, asText, Decoder, recordDecoder } from '../../core/backend/decode';
+import { asCode, asFilledCode, asFilledText, asText, Decoder, recordDecoder } from '../../core/backend/decode';
 
 /** One partner business, as the page keeps it. */
 export interface Alliance {
   ciudad?: string | number;
   nombreCiudad?: string;
   tipoCategoria: string | number;
-  nombreEstablecimiento?: string;
+  nombreEstablecimiento: string;
   descuento?: string | number;
   /** A data address of the PNG logo, ready for an img; empty without a logo. */
   logo: string;
@@ -17,18 +17,22 @@ export interface AllianceCategory {
 
 export const ALLIANCES_KEY = 'listAlianzasAppDto';
 
-/** An alliance is reached only through its category: a row without one is skipped. */
+/**
+ * An alliance is reached only through its category and shown by its business's name: a row
+ * without either (blanks are none) is skipped.
+ */
 export const toAlliance: Decoder<Alliance> = recordDecoder((row) => {
   const logo = asText(row['logo']);
-  const tipoCategoria = asCode(row['tipoCategoria']);
-  if (tipoCategoria === undefined) {
+  const tipoCategoria = asFilledCode(row['tipoCategoria']);
+  const nombreEstablecimiento = asFilledText(row['nombreEstablecimiento']);
+  if (tipoCategoria === undefined || nombreEstablecimiento === undefined) {
     return undefined;
   }
   return {
     ciudad: asCode(row['ciudad']),
     nombreCiudad: asText(row['nombreCiudad']),
     tipoCategoria,
-    nombreEstablecimiento: asText(row['nombreEstablecimiento']),
+    nombreEstablecimiento,
     descuento: asCode(row['descuento']),
     logo: logo ? `data:image/png;base64,${logo}` : '',
   };

@@ -70,6 +70,10 @@ describe('AlliancesPage', () => {
       jsonReply({ listAlianzasAppDto: [null, 'fila', { tipoCategoria: { valor: 'A' } }] }),
     ],
     ['an error code and an empty list', jsonReply({ codError: 3, mensaje: 'Falla', listAlianzasAppDto: [] })],
+    [
+      'records with nothing to show',
+      jsonReply({ listAlianzasAppDto: [{ tipoCategoria: null, nombreEstablecimiento: null }, { tipoCategoria: 'A' }] }),
+    ],
   ])('%s for another city keeps the categories, the cards and the city they belong to', async (_case, failure) => {
     replies.push(failure);
     const page = open();

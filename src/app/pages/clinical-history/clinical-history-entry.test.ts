@@ -19,8 +19,14 @@ describe('clinical history entries through the route', () => {
     expect(entryRouteParams(entry!)).toEqual(params);
   });
 
-  it('a row that is not a record is no entry', () => {
-    expect(toClinicalHistoryEntry(['47102'])).toBeUndefined();
+  it.each<[string, unknown]>([
+    ['not a record', ['47102']],
+    ['every field null', { fechaFinal: null, fechaInicial: null, numeroAtencion: null, numeroHistoria: null }],
+    ['no attention number', { fechaInicial: 1678060800000, numeroHistoria: 'HC-1' }],
+    ['an attention number of blanks', { numeroAtencion: '  ', numeroHistoria: 'HC-1' }],
+    ['an attention number of the wrong type', { numeroAtencion: { n: 47102 } }],
+  ])('a row %s is no entry', (_case, row) => {
+    expect(toClinicalHistoryEntry(row)).toBeUndefined();
   });
 
   it('arrive as texts; a missing or empty parameter has no value', () => {

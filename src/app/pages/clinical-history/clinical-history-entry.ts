@@ -1,5 +1,5 @@
 import { ParamMap } from '@angular/router';
-import { asCode, Decoder, recordDecoder } from '../../core/backend/decode';
+import { asCode, asFilledCode, Decoder, recordDecoder } from '../../core/backend/decode';
 import { RouteParams } from '../../core/navigation/app-routes';
 
 /** One of the member's attentions, copied field by field from the list reply. */
@@ -19,12 +19,18 @@ export const CLINICAL_HISTORIES_KEY = 'listHistoriaClinicaAppDto';
 
 const FIELDS = ['fechaFinal', 'fechaInicial', 'numeroAtencion', 'numeroHistoria'] as const;
 
-export const toClinicalHistoryEntry: Decoder<ClinicalHistoryEntry> = recordDecoder((row) => ({
-  fechaFinal: asCode(row['fechaFinal']),
-  fechaInicial: asCode(row['fechaInicial']),
-  numeroAtencion: asCode(row['numeroAtencion']),
-  numeroHistoria: asCode(row['numeroHistoria']),
-}));
+/** An attention is shown and sent by its number: a row without one (blanks are none) is skipped. */
+export const toClinicalHistoryEntry: Decoder<ClinicalHistoryEntry> = recordDecoder((row) => {
+  const numeroAtencion = asFilledCode(row['numeroAtencion']);
+  return numeroAtencion === undefined
+    ? undefined
+    : {
+        fechaFinal: asCode(row['fechaFinal']),
+        fechaInicial: asCode(row['fechaInicial']),
+        numeroAtencion,
+        numeroHistoria: asCode(row['numeroHistoria']),
+      };
+});
 
 /** The four fields as route parameters; a field without value is left out rather than sent as a word. */
 export function entryRouteParams(entry: ClinicalHistoryEntry): RouteParams {

@@ -2,7 +2,7 @@ import { City } from '../../core/catalog/catalog';
 import { SessionUser } from '../../core/session/session-user';
 import { PickedFile } from './file.service';
 
-/** Files the page takes, compared with case: ".JPG" is refused. */
+/** Files the page takes, in lower case; a file's extension is compared without case. */
 export const ALLOWED_EXTENSIONS = ['pdf', 'jpg', 'png', 'jpeg'] as const;
 export const SIZE_LIMIT_MB = 2;
 export const MAX_FILES = 5;

@@ -12,6 +12,7 @@ import { decodedLength, FileResult, FileService } from './file.service';
 
 const ALLOWED = ['pdf', 'jpg', 'png', 'jpeg'];
 const CONTENT = btoa('%PDF-1.4 contenido');
+const JPEG = btoa('\xff\xd8\xff\xe0 foto');
 
 describe('FileService', () => {
   let log: string[];
@@ -124,11 +125,21 @@ describe('FileService', () => {
     expect(service.getMIMEtype(extension)).toBe(type);
   });
 
-  it('allowedFile gives the position of the extension, compared with case', () => {
-    expect(['a.pdf', 'a.jpeg', 'a.JPG', 'a'].map((path) => service.allowedFile(path, ALLOWED))).toEqual([0, 3, -1, -1]);
+  it('allowedFile gives the position of the extension, compared without case', () => {
+    const paths = ['a.pdf', 'a.jpeg', 'a.JPG', 'RESULTADO.PDF', 'a.Png', 'a', 'a.GIF'];
+    expect(paths.map((path) => service.allowedFile(path, ALLOWED))).toEqual([0, 3, 1, 0, 2, -1, -1]);
   });
 
-  it.each(['/galeria/FOTO.JPG', '/data/carpeta.v2/examen', '/docs/informe.gif'])(
+  it.each<[string, string, string, string]>([
+    ['/galeria/FOTO MAYUS.JPG', 'jpg', 'FOTO MAYUS.JPG', 'image/jpeg'],
+    ['/docs/RESULTADO.PDF', 'pdf', 'RESULTADO.PDF', 'application/pdf'],
+  ])('%s passes, its extension handed on as %j and its name kept', async (path, extension, fileName, mimeType) => {
+    device.content = async () => (extension === 'pdf' ? CONTENT : JPEG);
+    const result = await service.getFileToBase64(path, ALLOWED, 2);
+    expect(result.type === 200 && result.file).toEqual(expect.objectContaining({ extension, fileName, mimeType }));
+  });
+
+  it.each(['/galeria/FOTO.GIF', '/data/carpeta.v2/examen', '/docs/informe.gif'])(
     '%s fails with 501 before anything is read',
     async (path) => {
       expect(await service.getFileToBase64(path, ALLOWED, 2)).toEqual({

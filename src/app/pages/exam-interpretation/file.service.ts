@@ -98,12 +98,13 @@ export class FileService {
   }
 
   /**
-   * Reads the file once its extension is allowed (with case), then tests its size against `limit`
-   * megabytes and its first bytes against its extension.
+   * Reads the file once its extension is allowed, then tests its size against `limit` megabytes
+   * and its first bytes against its extension. The extension is handed on in lower case, the way
+   * the backend receives it, while the file keeps its own name.
    */
   async getFileToBase64(path: string, allowed: readonly string[], limit: number): Promise<FileResult> {
     const fileName = this.getFileName(path);
-    const extension = this.getExtension(path);
+    const extension = this.getExtension(path).toLowerCase();
     const ios = this.platform.isIos;
     const directory = ios ? withFileScheme(this.getDirectory(path)) : this.getDirectory(path);
     if (this.allowedFile(path, allowed) === -1) {
@@ -144,9 +145,12 @@ export class FileService {
     return sheet;
   }
 
-  /** The position of the path's extension in `extensions`, -1 when it is not there. */
+  /**
+   * The position of the path's extension in `extensions` (given in lower case), -1 when it is not
+   * there. Case does not count: a phone's camera names its photos ".JPG".
+   */
   allowedFile(path: string, extensions: readonly string[]): number {
-    return extensions.indexOf(this.getExtension(path));
+    return extensions.indexOf(this.getExtension(path).toLowerCase());
   }
 
   /** After the last "." of the whole path, folders included; the whole path when it has none. */

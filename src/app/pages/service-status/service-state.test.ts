@@ -1,6 +1,9 @@
 import {
   DEFAULT_NO_STATUS_MESSAGE,
+  followingOf,
   isUnderWay,
+  newestStateTime,
+  notFollowedLine,
   noStatusMessageFor,
   ServiceState,
   statusRows,
@@ -85,12 +88,19 @@ describe('toServiceState', () => {
     ['a null row', null, undefined],
     ['a text row', 'fila', undefined],
     ['a list row', [{ numeroAtencion: 7 }], undefined],
-    ['a record with no keys', {}, {}],
+    ['a record with no keys', {}, undefined],
     [
-      'fields of the wrong type',
+      'fields of the wrong type: no number and no state left',
       { numeroAtencion: { n: 7 }, tipoServicio: 3, fechaLlamada: true, fechaArrivo: ['5'], tipoAtencion: 'X' },
-      { tipoAtencion: 'X' },
+      undefined,
     ],
+    [
+      'a type but no number and no state',
+      { numeroAtencion: null, tipoServicio: 'PRESENCIAL', fechaLlamada: 0, fechaArrivo: '' },
+      undefined,
+    ],
+    ['an attention number alone', { numeroAtencion: '48' }, { numeroAtencion: '48' }],
+    ['one state alone', { fechaDespacho: 5 }, { fechaDespacho: 5 }],
   ])('decodes %s', (_case, row, expected) => {
     const decoded = toServiceState(row);
     expect(decoded === undefined ? undefined : JSON.parse(JSON.stringify(decoded))).toEqual(expected);
@@ -108,6 +118,43 @@ describe('isUnderWay', () => {
     ['undefined kind, whose states do not apply', { tipoServicio: 'INDEFINIDA' }, false],
   ])('%s: %s', (_case, state, underWay) => {
     expect(isUnderWay(state)).toBe(underWay);
+  });
+});
+
+describe('following a service', () => {
+  const NOW = Date.UTC(2026, 11, 24, 21, 0);
+  const HOUR = 3_600_000;
+  const pending = (time: unknown) => ({ tipoServicio: 'PRESENCIAL', fechaLlamada: time }) as ServiceState;
+
+  it.each<[string, ServiceState | undefined, ReturnType<typeof followingOf>]>([
+    ['no service', undefined, 'none'],
+    ['arrived', { tipoServicio: 'PRESENCIAL', fechaLlamada: NOW - HOUR, fechaArrivo: NOW }, 'none'],
+    ['tele-medicine', { tipoServicio: 'TELEMEDICINA', fechaLlamada: NOW }, 'none'],
+    ['called a minute ago', pending(NOW - 60_000), 'follow'],
+    ['called 6 h ago to the millisecond', pending(NOW - 6 * HOUR), 'follow'],
+    ['called 6 h and a millisecond ago', pending(NOW - 6 * HOUR - 1), 'stale'],
+    ['called 9 days ago, as digits', pending(String(NOW - 9 * 24 * HOUR)), 'stale'],
+    [
+      'called 8 h ago, dispatched 1 h ago: the newest state counts',
+      { tipoServicio: 'PRESENCIAL', fechaLlamada: NOW - 8 * HOUR, fechaDespacho: String(NOW - HOUR) },
+      'follow',
+    ],
+    ['no state with a time', { numeroAtencion: 5, tipoServicio: 'PRESENCIAL' }, 'stale'],
+    ['a time that is not a number', pending('ayer'), 'stale'],
+  ])('%s: %s', (_case, state, following) => {
+    expect(followingOf(state, NOW)).toBe(following);
+  });
+
+  it('takes the newest of the times present, as numbers or digits', () => {
+    expect(newestStateTime({ fechaLlamada: 5, fechaPreasignacion: '9', fechaDespacho: 0, fechaArrivo: null })).toBe(9);
+    expect(newestStateTime({ fechaLlamada: '', fechaDespacho: 'x' })).toBeUndefined();
+  });
+
+  it('says why a service is not followed only when its time shows it', () => {
+    expect(notFollowedLine(pending(NOW - 7 * HOUR))).toBe(
+      'Este estado no se actualiza automáticamente: su último cambio es de hace más de 6 horas.',
+    );
+    expect(notFollowedLine({ numeroAtencion: 5 })).toBe('Este estado no se actualiza automáticamente.');
   });
 });
 

@@ -1,5 +1,5 @@
 import { asCode, asText, Decoder, recordDecoder } from '../../core/backend/decode';
-import { Timestamp } from '../../core/helper/helper.provider';
+import { Timestamp, timestampMillis } from '../../core/helper/helper.provider';
 
 /** The last service the backend holds for the member, as the page keeps it. */
 export interface ServiceState {
@@ -22,16 +22,25 @@ export const NO_STATUS_MESSAGE_BY_SERVICE_TYPE: readonly { tipoServicio: string;
   { tipoServicio: 'INDEFINIDA', message: 'No aplica' },
 ];
 
-/** Reads the seven fields the page shows; the rest of the record is ignored. */
-export const toServiceState: Decoder<ServiceState> = recordDecoder((row) => ({
-  numeroAtencion: asCode(row['numeroAtencion']),
-  tipoServicio: asText(row['tipoServicio']),
-  tipoAtencion: asText(row['tipoAtencion']),
-  fechaLlamada: asCode(row['fechaLlamada']),
-  fechaPreasignacion: asCode(row['fechaPreasignacion']),
-  fechaDespacho: asCode(row['fechaDespacho']),
-  fechaArrivo: asCode(row['fechaArrivo']),
-}));
+const STATE_TIMES = ['fechaLlamada', 'fechaPreasignacion', 'fechaDespacho', 'fechaArrivo'] as const;
+
+/**
+ * Reads the seven fields the page shows; the rest of the record is ignored. A row with neither an
+ * attention number nor the time of any state is no service: there is nothing to show or follow.
+ */
+export const toServiceState: Decoder<ServiceState> = recordDecoder((row) => {
+  const state: ServiceState = {
+    numeroAtencion: asCode(row['numeroAtencion']),
+    tipoServicio: asText(row['tipoServicio']),
+    tipoAtencion: asText(row['tipoAtencion']),
+    fechaLlamada: asCode(row['fechaLlamada']),
+    fechaPreasignacion: asCode(row['fechaPreasignacion']),
+    fechaDespacho: asCode(row['fechaDespacho']),
+    fechaArrivo: asCode(row['fechaArrivo']),
+  };
+  const known = isPresent(state.numeroAtencion) || STATE_TIMES.some((field) => isPresent(state[field]));
+  return known ? state : undefined;
+});
 
 /** A value is present unless it is missing, null, 0 or the empty text. */
 export function isPresent(value: unknown): boolean {
@@ -56,6 +65,41 @@ export function isUnderWay(state: ServiceState | undefined): boolean {
     !isPresent(state.fechaArrivo) &&
     noStatusMessageFor(state.tipoServicio, DEFAULT_NO_STATUS_MESSAGE) === DEFAULT_NO_STATUS_MESSAGE
   );
+}
+
+/**
+ * How long after its newest state a service is still followed. An emergency service reaches its
+ * next state within minutes and arrives within a few hours even far from a base; a state older
+ * than this is one the backend will not move on (an arrival never recorded, an old service), and
+ * asking every 30 s for it would only spend the member's data and battery.
+ */
+export const FOLLOW_LIMIT_MS = 6 * 60 * 60 * 1000;
+
+/** The time of the service's newest state, in milliseconds; undefined when no state has one. */
+export function newestStateTime(state: ServiceState): number | undefined {
+  const times = STATE_TIMES.map((field) => (isPresent(state[field]) ? timestampMillis(state[field]) : undefined));
+  const known = times.filter((time) => time !== undefined);
+  return known.length > 0 ? Math.max(...known) : undefined;
+}
+
+/**
+ * Whether the screen follows the service at `now`: `follow` while it is on its way and its newest
+ * state is at most six hours old, `stale` when it is on its way by its states but older (or of no
+ * known time), `none` when there is nothing to follow.
+ */
+export function followingOf(state: ServiceState | undefined, now: number): 'follow' | 'stale' | 'none' {
+  if (!state || !isUnderWay(state)) {
+    return 'none';
+  }
+  const newest = newestStateTime(state);
+  return newest !== undefined && now - newest <= FOLLOW_LIMIT_MS ? 'follow' : 'stale';
+}
+
+/** What the card says of a service on its way that it does not follow: why, when the time says it. */
+export function notFollowedLine(state: ServiceState): string {
+  return newestStateTime(state) === undefined
+    ? 'Este estado no se actualiza automáticamente.'
+    : 'Este estado no se actualiza automáticamente: su último cambio es de hace más de 6 horas.';
 }
 
 /** The line under a followed timeline: when the last good reply came, and whether the last ask failed. */

@@ -4,6 +4,7 @@ import { feedbackFakes, jsonReply } from '../../../testing/feedback-fakes';
 import { BackendReply } from '../../core/backend/backend-reply';
 import { FOREGROUND_WATCH } from '../../core/device/app-foreground';
 import { KeyValueStore } from '../../core/device/key-value-store';
+import { NETWORK_WATCH } from '../../core/device/network-status';
 import { ServiceStatusPage } from './service-status.page';
 import { SessionUser } from '../../core/session/session-user';
 import { ServiceStatusProvider } from './service-status.provider';
@@ -115,6 +116,16 @@ describe('ServiceStatusPage', () => {
     ['a body that is not JSON', { status: 200, data: '<html>' }, CALL_ERROR],
     ['a respuesta that is not a list', jsonReply({ respuesta: 'S' }), CALL_ERROR],
     [
+      'an error code with an empty list',
+      jsonReply({ codError: 99, mensaje: 'Servicio no disponible', respuesta: [] }),
+      CALL_ERROR,
+    ],
+    [
+      'rows with neither a number nor a state',
+      jsonReply({ respuesta: [{ tipoServicio: 'PRESENCIAL' }, {}] }),
+      CALL_ERROR,
+    ],
+    [
       'no respuesta',
       jsonReply({ codError: 0 }),
       'alert Aviso / No se ha encontrado información de los últimos servicios del paciente.',
@@ -129,17 +140,31 @@ describe('ServiceStatusPage', () => {
   });
 
   describe('following a service on its way', () => {
-    const ON_ITS_WAY = { numeroAtencion: 5, tipoServicio: 'PRESENCIAL', fechaLlamada: 1_700_000_000_000 };
-    const ARRIVED = { ...ON_ITS_WAY, fechaArrivo: 1_700_000_600_000 };
+    const OPENED_AT = new Date(2026, 11, 24, 21, 4, 5).getTime();
+    const MINUTE = 60_000;
+    const called = (before: number) => ({
+      numeroAtencion: 5,
+      tipoServicio: 'PRESENCIAL',
+      fechaLlamada: OPENED_AT - before,
+    });
+    const ON_ITS_WAY = called(10 * MINUTE);
+    const ARRIVED = { ...ON_ITS_WAY, fechaArrivo: OPENED_AT - MINUTE };
+    const SIX_HOURS = 6 * 60 * MINUTE;
+    const NOT_FOLLOWED = 'Este estado no se actualiza automáticamente: su último cambio es de hace más de 6 horas.';
     let foreground: (active: boolean) => void;
+    let network: (online: boolean) => void;
 
     async function openFollowing(): Promise<ServiceStatusPage> {
       TestBed.configureTestingModule({
         providers: [
           { provide: FOREGROUND_WATCH, useValue: (listener: (active: boolean) => void) => (foreground = listener) },
+          {
+            provide: NETWORK_WATCH,
+            useValue: (listener: (online: boolean) => void) => ((network = listener), listener(true)),
+          },
         ],
       });
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: new Date(2026, 11, 24, 21, 4, 5) });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: OPENED_AT });
       const page = create();
       // The opening load, run to its end on the fake clock.
       for (let step = 0; step < 50 && !log.includes('hide'); step++) {
@@ -202,6 +227,59 @@ describe('ServiceStatusPage', () => {
         expect(page.updateLine()).toBeUndefined();
         vi.useRealTimers();
       }
+    });
+
+    it('follows nothing whose newest state is over six hours old, and says so in place of the time line', async () => {
+      for (const service of [
+        called(SIX_HOURS + 1),
+        called(9 * 24 * 60 * MINUTE),
+        { numeroAtencion: 5, tipoServicio: 'PRESENCIAL' },
+      ]) {
+        TestBed.resetTestingModule();
+        replies = [jsonReply({ respuesta: [service] })];
+        const page = await openFollowing();
+        await after(30_000 * 3);
+        expect(requests()).toBe(0);
+        expect(page.updateLine()).toBeUndefined();
+        expect(page.notFollowed()).toMatch(/^Este estado no se actualiza automáticamente/);
+        vi.useRealTimers();
+      }
+    });
+
+    it('stops following once the newest state passes six hours, and says so', async () => {
+      const nearly = called(SIX_HOURS - 45_000);
+      replies = [
+        jsonReply({ respuesta: [nearly] }),
+        jsonReply({ respuesta: [nearly] }),
+        jsonReply({ respuesta: [nearly] }),
+      ];
+      const page = await openFollowing();
+      await after(30_000);
+      expect(requests()).toBe(1);
+      expect(page.notFollowed()).toBeUndefined();
+      await after(30_000);
+      expect(requests()).toBe(2);
+      expect(page.notFollowed()).toBe(NOT_FOLLOWED);
+      expect(page.updateLine()).toBeUndefined();
+      await after(30_000 * 3);
+      expect(requests()).toBe(2);
+    });
+
+    it('asks at once when the network comes back, not at the next period', async () => {
+      replies = [jsonReply({ respuesta: [ON_ITS_WAY] }), { status: 0 }, jsonReply({ respuesta: [ON_ITS_WAY] })];
+      const page = await openFollowing();
+      network(false);
+      await after(30_000);
+      expect(page.updateLine()).toMatch(/^Sin actualizar desde las/);
+      await after(10_000);
+      network(true);
+      TestBed.tick();
+      await after(0);
+      expect(requests()).toBe(2);
+      expect(page.updateLine()).toBe('Actualizado a las 21:04:45');
+      // The period starts again from that answer.
+      await after(29_999);
+      expect(requests()).toBe(2);
     });
 
     it('holds in the background and asks at once on coming back', async () => {

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  ElementRef,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { BackButton } from '../../core/navigation/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -14,8 +24,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, informationCircle, location, navigate, time } from 'ionicons/icons';
-import { readReplyList } from '../../core/backend/reply-reader';
+import { BackendReply } from '../../core/backend/backend-reply';
+import { readCatalogueReply } from '../../core/backend/reply-reader';
 import { AppForeground } from '../../core/device/app-foreground';
+import { NetworkStatus } from '../../core/device/network-status';
 import { AlertProvider } from '../../core/feedback/alert.provider';
 import { RefreshLoop } from '../../core/feedback/refresh-loop';
 import { screenWork } from '../../core/feedback/screen-work';
@@ -29,8 +41,9 @@ import { LoadFailure } from '../../core/ui/load-failure.component';
 import { ServiceStatusProvider } from './service-status.provider';
 import {
   DEFAULT_NO_STATUS_MESSAGE,
-  isUnderWay,
+  followingOf,
   noStatusMessageFor,
+  notFollowedLine,
   SERVICE_STATES_KEY,
   ServiceState,
   STATUS_REFRESH_MS,
@@ -42,6 +55,9 @@ import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** The member's last good reply, kept for when the network fails; it goes at sign-out. */
 const STATUS_COPY = 'serviceStatus';
+
+/** A refusal (an error code) with no service in it is a failed call, not "no recent services". */
+const readStatus = (reply: BackendReply) => readCatalogueReply(reply, SERVICE_STATES_KEY, toServiceState);
 
 /** How far the member's last emergency service has come, as a timeline of four states. */
 @Component({
@@ -88,9 +104,13 @@ export class ServiceStatusPage {
   private readonly refreshFailed = signal(false);
   /** Set once the screen has followed the service by itself: only then does the line show. */
   private readonly followed = signal(false);
+  /** A service on its way that is too old to follow: said under the timeline in place of the time line. */
+  readonly notFollowed = signal<string | undefined>(undefined);
   readonly updateLine = computed(() => {
     const updatedAt = this.updatedAt();
-    return this.followed() && updatedAt !== undefined ? statusUpdateLine(updatedAt, this.refreshFailed()) : undefined;
+    return this.followed() && updatedAt !== undefined && this.notFollowed() === undefined
+      ? statusUpdateLine(updatedAt, this.refreshFailed())
+      : undefined;
   });
   /** Never put back while the page lives: an unknown type keeps the text chosen before. */
   readonly noStatusInformationMessage = signal(DEFAULT_NO_STATUS_MESSAGE);
@@ -124,6 +144,16 @@ export class ServiceStatusPage {
     const unwatch = foreground.onChange((active) =>
       active ? this.loop.release('background') : this.loop.hold('background'),
     );
+    // Back on the network, the line would say "Sin actualizar" until the next period: ask at once.
+    const network = inject(NetworkStatus);
+    let wasOnline = untracked(network.online);
+    effect(() => {
+      const online = network.online();
+      if (online && !wasOnline) {
+        this.loop.askNow();
+      }
+      wasOnline = online;
+    });
     inject(DestroyRef).onDestroy(() => {
       unwatch();
       this.loop.stop();
@@ -137,7 +167,7 @@ export class ServiceStatusPage {
       return;
     }
     const reply = await this.work.behindOverlay('Cargando información del último servicio...', async () =>
-      readReplyList(await this.provider.getLastServiceStatus(user), SERVICE_STATES_KEY, toServiceState),
+      readStatus(await this.provider.getLastServiceStatus(user)),
     );
     this.loadFailed.set(reply.kind === 'failed');
     if (reply.kind === 'ok') {
@@ -167,7 +197,7 @@ export class ServiceStatusPage {
     if (!user) {
       return false;
     }
-    const reply = readReplyList(await this.provider.getLastServiceStatus(user), SERVICE_STATES_KEY, toServiceState);
+    const reply = readStatus(await this.provider.getLastServiceStatus(user));
     // A screen left meanwhile changes nothing; the loop is held until it is shown again.
     if (!this.work.isShown) {
       return true;
@@ -178,7 +208,7 @@ export class ServiceStatusPage {
     }
     this.loadFailed.set(false);
     this.accept(reply.list, user);
-    return isUnderWay(this.serviceStatesList()[0]);
+    return this.decideFollowing() === 'follow';
   }
 
   private accept([first]: ServiceState[], user: SessionUser): void {
@@ -189,12 +219,20 @@ export class ServiceStatusPage {
   }
 
   private followWhileUnderWay(): void {
-    if (isUnderWay(this.serviceStatesList()[0])) {
+    if (this.decideFollowing() === 'follow') {
       this.followed.set(true);
       this.loop.follow();
     } else {
       this.loop.stop();
     }
+  }
+
+  /** Decided anew with each answer: a service followed for hours stops once its newest state is too old. */
+  private decideFollowing(): ReturnType<typeof followingOf> {
+    const [state] = this.serviceStatesList();
+    const following = followingOf(state, Date.now());
+    this.notFollowed.set(following === 'stale' && state ? notFollowedLine(state) : undefined);
+    return following;
   }
 
   private show(states: ServiceState[], savedAt: number | undefined): void {

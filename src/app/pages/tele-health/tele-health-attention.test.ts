@@ -23,6 +23,18 @@ describe('tele-health date cell', () => {
     ]);
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['every field null', { fechaConsulta: null, profesion: null, nombreProfesional: null }, false],
+    ['none of the keys', { otro: 1 }, false],
+    ['values of the wrong type', { fechaConsulta: { d: 1 }, profesion: ['x'], nombreProfesional: true }, false],
+    ['blank texts and an unreadable date', { fechaConsulta: 'ayer', profesion: ' ', nombreProfesional: '' }, false],
+    ['a date alone', { fechaConsulta: MARCH_6_2023_UTC }, true],
+    ['a profession alone', { profesion: 'Psicología' }, true],
+    ['a professional alone', { nombreProfesional: 'DRA. RUIZ' }, true],
+  ])('a row with %s is shown: %s', (_case, row, shown) => {
+    expect(toTeleHealthAttention(row) !== undefined).toBe(shown);
+  });
+
   it('keeps the reply order and skips rows that are not records', () => {
     const rows = decodeRows([{ profesion: 'B' }, null, 'x', { profesion: 'A' }], toTeleHealthAttention);
     expect(attentionRows(rows, () => '').map((row) => row.profession)).toEqual(['B', 'A']);

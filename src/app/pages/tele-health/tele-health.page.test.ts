@@ -65,6 +65,11 @@ describe('TeleHealthPage', () => {
     ['a body that is not JSON', { status: 200, data: 'no' }, CALL_ERROR],
     ['a list that is not a list', jsonReply({ listServicioTelesaludDto: {} }), CALL_ERROR],
     [
+      'rows with nothing to show',
+      jsonReply({ listServicioTelesaludDto: [{ fechaConsulta: null, profesion: null, nombreProfesional: null }, {}] }),
+      CALL_ERROR,
+    ],
+    [
       'no list',
       jsonReply({ codError: 1 }),
       'alert Aviso / No se ha encontrado servicios de telesalud para este documento.',
