@@ -205,29 +205,54 @@ test.describe('200 % text on 390 x 844', () => {
   ];
 
   for (const dialog of DIALOGS) {
-    test(`${dialog.name}: the floating "Tipos de documento" label stays inside its field, empty or chosen`, async ({
-      page,
-      demo,
-    }) => {
-      await dialog.open(page, demo);
-      await settled(page);
-      await doubleTextSize(page);
-      const select = page.locator(`${dialog.host} ion-select`);
-      const labelInside = async () => {
-        const field = (await select.boundingBox())!;
+    for (const [size, viewport] of [
+      ['390 x 844', PHONE],
+      ['360 x 640', SMALL_PHONE],
+    ] as const) {
+      test(`${dialog.name} on ${size}: the floating "Tipos de documento" label stays inside its field and whole, empty or chosen`, async ({
+        page,
+        demo,
+      }) => {
+        await page.setViewportSize(viewport);
+        await dialog.open(page, demo);
+        await settled(page);
+        await doubleTextSize(page);
+        const select = page.locator(`${dialog.host} ion-select`);
+        const labelInside = async () => {
+          const field = (await select.boundingBox())!;
+          const label = (await select.locator('.label-text-wrapper').boundingBox())!;
+          expect(label.y).toBeGreaterThanOrEqual(field.y - 1);
+          expect(label.y + label.height).toBeLessThanOrEqual(field.y + field.height + 1);
+          expect(label.x + label.width).toBeLessThanOrEqual(field.x + field.width + 1);
+        };
+        // Neither the label nor the chosen type ends in "…": each is as wide as its text.
+        const cutTexts = () =>
+          select.evaluate((element) =>
+            [element.querySelector('[slot="label"]'), element.shadowRoot!.querySelector('.select-text')]
+              .filter((text): text is Element => text !== null && text.textContent!.trim() !== '')
+              .filter((text) => text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1)
+              .map((text) => text.textContent!.trim()),
+          );
+        await labelInside();
+        expect(await cutTexts()).toEqual([]);
+        await select.click();
+        await page.locator('ion-action-sheet').getByRole('radio', { name: 'Cédula de ciudadanía' }).click();
+        await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+        await settled(page);
+        await expect(select.locator('[slot="label"]')).toHaveText('Tipos de documento');
+        await labelInside();
+        expect(await cutTexts()).toEqual([]);
+        // The chosen type sits below its label, not under it.
         const label = (await select.locator('.label-text-wrapper').boundingBox())!;
-        expect(label.y).toBeGreaterThanOrEqual(field.y - 1);
-        expect(label.y + label.height).toBeLessThanOrEqual(field.y + field.height + 1);
-        expect(label.x + label.width).toBeLessThanOrEqual(field.x + field.width + 1);
-      };
-      await labelInside();
-      await select.click();
-      await page.locator('ion-action-sheet').getByRole('radio', { name: 'Cédula de ciudadanía' }).click();
-      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-      await settled(page);
-      await labelInside();
-      await page.screenshot({ path: `test-results/${dialog.host}-200.png` });
-    });
+        const chosen = await select.evaluate((element) => {
+          const box = element.shadowRoot!.querySelector('.select-text')!.getBoundingClientRect();
+          return { top: box.top, text: element.shadowRoot!.querySelector('.select-text')!.textContent };
+        });
+        expect(chosen.text).toBe('Cédula de ciudadanía');
+        expect(label.y + label.height).toBeLessThanOrEqual(chosen.top + 1);
+        await page.screenshot({ path: `test-results/${dialog.host}-200-${viewport.width}.png` });
+      });
+    }
   }
 
   test('the checkboxes grow with the text', async ({ page }) => {

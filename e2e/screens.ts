@@ -58,6 +58,26 @@ export const SCREENS: readonly Screen[] = [
     shows: 'ion-modal.searchable-select-modal ion-searchbar',
   },
   {
+    name: 'the searchable picker, with the city chosen before',
+    open: async (page) => {
+      await openFromHome(page, 'Líneas de servicio', 'app-service-lines');
+      await pick(page, 'Seleccione una ciudad', 'medellin', 'Medellín');
+      await picker(page, 'Seleccione una ciudad').click();
+      await pickerList(page).locator('ion-searchbar input').fill('medellin');
+    },
+    shows: 'ion-modal.searchable-select-modal .picker-option.selected',
+  },
+  {
+    name: 'service lines, the cities failed: the line and its retry',
+    open: async (page, demo) => {
+      await demo.fault('cities', 'status', { status: 500 });
+      await openFromHome(page, 'Líneas de servicio', 'app-service-lines');
+      await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    },
+    shows: 'app-service-lines app-load-failure ion-button',
+  },
+  {
     name: 'the loading overlay',
     open: async (page, demo) => {
       await demo.fault('serviceLines', 'slow', { delayMs: 20_000 });
