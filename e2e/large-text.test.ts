@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { openPasswordDialog } from './accounts';
 import { DEMO } from './demo-members';
@@ -98,6 +99,27 @@ test.describe('words break only between words', () => {
           if (large && viewport === PHONE) {
             await page.screenshot({ path: join(SCREENSHOTS, 'home-200.png') });
           }
+        });
+
+        test(`the names of attached exam files, ${text}`, async ({ page, demo }) => {
+          await screenNamed('exam interpretation, a file attached').open(page, demo);
+          await page.locator('app-exam-interpretation .attach').click();
+          await settled(page);
+          const chooser = page.waitForEvent('filechooser');
+          await page.locator('ion-action-sheet').getByRole('button', { name: 'Galería' }).click();
+          await (
+            await chooser
+          ).setFiles({
+            name: 'hemograma.jpg',
+            mimeType: 'image/jpeg',
+            buffer: readFileSync(join(__dirname, 'exam-files', 'examen.jpg')),
+          });
+          const names = page.locator('app-exam-interpretation .attachment ion-label');
+          await expect(names).toHaveText(['examen.pdf', 'hemograma.jpg']);
+          if (large) {
+            await doubleTextSize(page);
+          }
+          expect(await brokenWords(page, 'app-exam-interpretation .attachment ion-label')).toEqual([]);
         });
 
         test(`the tele-health table, ${text}`, async ({ page }) => {
@@ -295,9 +317,10 @@ test.describe('200 % text on 390 x 844', () => {
     expect(node.lines.at(-1)!.trim()).toMatch(/^(.*\s)?1\sde\s1$/);
   });
 
-  test.describe('header titles wrap instead of being cut', () => {
+  test.describe('header titles wrap instead of being cut, and only between words', () => {
     for (const [text, viewport, large] of [
       ['200 % text on 390 x 844', PHONE, true],
+      ['200 % text on 360 x 640', SMALL_PHONE, true],
       ['normal text on 360 x 640', SMALL_PHONE, false],
     ] as const) {
       test.describe(text, () => {
@@ -312,6 +335,9 @@ test.describe('200 % text on 390 x 844', () => {
               await settled(page);
             }
             expect(await cutTitles(page.locator('ion-title'))).toEqual([]);
+            if (await page.locator('ion-title .header-title').filter({ visible: true }).count()) {
+              expect(await brokenWords(page, 'ion-title .header-title')).toEqual([]);
+            }
           });
         }
       });

@@ -252,6 +252,15 @@ export const SCREENS: readonly Screen[] = [
     shows: 'app-account-validation ion-input',
   },
   {
+    name: 'account validation, to reset the password',
+    open: async (page) => {
+      await page.goto('/account-validation;page=forgot-password;title=Reestablecer%20contrase%C3%B1a');
+      await expect(page.locator('app-account-validation ion-title')).toHaveText('Reestablecer contraseña');
+      await settled(page);
+    },
+    shows: 'app-account-validation ion-input',
+  },
+  {
     name: 'create account, reached without a verification',
     open: async (page) => {
       await page.goto('/create-account');
