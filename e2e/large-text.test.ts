@@ -122,6 +122,23 @@ test.describe('words break only between words', () => {
           expect(await brokenWords(page, 'app-exam-interpretation .attachment ion-label')).toEqual([]);
         });
 
+        test(`service lines: a phone number never wraps inside itself, ${text}`, async ({ page, demo }) => {
+          await screenNamed('service lines, with the lines of a city').open(page, demo);
+          await expect(page.locator('app-service-lines ion-card-title').last()).toHaveText('Medellín');
+          if (large) {
+            await doubleTextSize(page);
+          }
+          const nodes = await renderedLines(page, 'app-service-lines ion-card ion-label');
+          const numbers = nodes.flatMap(({ text, lines }) =>
+            (text.match(/\d(?:[\d\s]*\d)?/g) ?? []).map((number) => ({ text, number, lines })),
+          );
+          expect(numbers.map(({ number }) => number.replace(/\s/g, ' '))).toContain('604 745 2200');
+          const split = numbers
+            .filter(({ number, lines }) => !lines.some((line) => line.includes(number)))
+            .map(({ number, text }) => `"${number}" of "${text.trim()}"`);
+          expect(split).toEqual([]);
+        });
+
         test(`the tele-health table, ${text}`, async ({ page }) => {
           // Set before the screen is drawn: Chromium does not weigh a container query in text sizes
           // again when only the text size changes.
