@@ -238,6 +238,37 @@ test.describe('200 % text on 390 x 844', () => {
     });
   }
 
+  test("the virtual appointment's question on 360 x 640: once its buttons show, the question shows above them", async ({
+    page,
+    demo,
+  }) => {
+    await page.setViewportSize(SMALL_PHONE);
+    await screenNamed('virtual appointment, its confirmation').open(page, demo);
+    await expect(page.locator('ion-alert .alert-message')).toContainText('¿Desea agendar la consulta');
+    await doubleTextSize(page);
+    const alert = page.locator('ion-alert');
+    const wrapper = (await alert.locator('.alert-wrapper').boundingBox())!;
+    expect(wrapper.y).toBeGreaterThanOrEqual(0);
+    expect(wrapper.y + wrapper.height).toBeLessThanOrEqual(SMALL_PHONE.height);
+    await alert.getByRole('button', { name: 'Cancelar' }).scrollIntoViewIfNeeded();
+    for (const name of ['Aceptar', 'Cancelar']) {
+      await expect(alert.getByRole('button', { name })).toBeInViewport({ ratio: 1 });
+    }
+    await page.screenshot({ path: join(SCREENSHOTS, 'virtual-appointment-question-200-360.png') });
+    // The question's last line, where the buttons are: inside every box that could hide it.
+    const questionShown = await alert.locator('.alert-message').evaluate((message) => {
+      const end = document.createRange();
+      end.selectNodeContents(message);
+      const rects = end.getClientRects();
+      const last = rects[rects.length - 1];
+      const boxes = [message, message.closest('.alert-wrapper')!].map((box) => box.getBoundingClientRect());
+      return [...boxes, { top: 0, bottom: innerHeight }].every(
+        (box) => last.top >= box.top - 1 && last.bottom <= box.bottom + 1,
+      );
+    });
+    expect(questionShown).toBe(true);
+  });
+
   const DIALOGS: { name: string; open: (page: Page, demo: DemoBackend) => Promise<void>; host: string }[] = [
     { name: 'sign-in by document', open: screenNamed('sign-in dialog').open, host: 'app-login' },
     { name: 'sign-in with password', open: screenNamed('password sign-in dialog').open, host: 'app-authentication' },
