@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { doubleTextSize, expect, openFromHome, openHome, pick, settled, test } from './fixtures';
+import { DEMO } from './demo-members';
+import {
+  doubleTextSize,
+  doubleTextSizeFromStart,
+  expect,
+  openFromHome,
+  openHome,
+  openSignedIn,
+  pick,
+  settled,
+  test,
+} from './fixtures';
 
 // A small phone, the size most likely to cut something off.
 test.use({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
@@ -67,6 +78,24 @@ test.describe('a 360 x 640 phone at 200 % text', () => {
     const third = (await page.locator('app-home .menu-pages .menu-page:first-child .menu-cell').nth(2).boundingBox())!;
     expect(third.x + third.width).toBeLessThanOrEqual(360);
     await page.screenshot({ path: 'test-results/home-200.png', fullPage: true });
+  });
+
+  test("service status: the update line on the first screen, the four states by the second's end", async ({ page }) => {
+    // Set before the screen is drawn, as a phone's own text size is: the card's compact layout
+    // is a container query in text sizes.
+    await doubleTextSizeFromStart(page);
+    await openSignedIn(page, DEMO.followed.sessionUser, 'Consulta estado del servicio', 'app-service-status');
+    const screen = page.locator('app-service-status');
+    await expect(screen.locator('.update-line')).toHaveText(/^Actualizado a las/);
+    await expect(screen.locator('.update-line')).toBeInViewport({ ratio: 1 });
+    const states = screen
+      .locator('.status-row')
+      .filter({ hasText: /Pendiente|Preasignado|Despacho|Desplazamiento|Arribo/ });
+    await expect(states).toHaveCount(4);
+    await expect(states.first().locator('h2')).toBeInViewport({ ratio: 1 });
+    const lastBottom = await states.last().evaluate((row) => row.getBoundingClientRect().bottom);
+    expect(lastBottom).toBeLessThanOrEqual(2 * 640);
+    await page.screenshot({ path: 'test-results/service-status-200.png' });
   });
 
   test('a form: floating labels sit above their values, nothing cut', async ({ page }) => {
