@@ -70,6 +70,43 @@ test.describe('a 360 x 640 phone', () => {
   });
 });
 
+/** The home entry of that title whole on screen, and what is drawn at its icon's corners its own. */
+async function entryUncovered(page: Page, title: string): Promise<string[]> {
+  const entry = page.locator('app-home .menu-entry', { hasText: title });
+  await expect(entry).toBeInViewport({ ratio: 1 });
+  return entry.evaluate((button) => {
+    const icon = button.querySelector('img')!.getBoundingClientRect();
+    const title = button.querySelector('.menu-entry-title')!.getBoundingClientRect();
+    return [
+      [icon.left + 2, icon.top + 2],
+      [icon.right - 2, icon.bottom - 2],
+      [title.left + 2, title.bottom - 2],
+    ]
+      .map(([x, y]) => [x, y, document.elementFromPoint(x, y)] as const)
+      .filter(([, , drawn]) => !drawn || !button.contains(drawn))
+      .map(([x, y, drawn]) => `(${Math.round(x)}, ${Math.round(y)}) is ${drawn?.tagName ?? 'off screen'}`);
+  });
+}
+
+test.describe('home on a 360 x 640 phone: the last row of the grid on the first screen, clear of the footer', () => {
+  for (const large of [false, true]) {
+    test(large ? '200 % text' : 'normal text', async ({ page }) => {
+      await openHome(page);
+      if (large) {
+        await doubleTextSize(page);
+      }
+      for (const title of ['Historia clínica', 'Áreas de cobertura', 'Líneas de servicio']) {
+        expect(await entryUncovered(page, title)).toEqual([]);
+      }
+      // The footer follows, a scroll away.
+      const footer = page.locator('app-home footer .menu-entry', { hasText: 'Pagos' });
+      await footer.scrollIntoViewIfNeeded();
+      await expect(footer).toBeInViewport({ ratio: 1 });
+      await page.screenshot({ path: `test-results/home-360x640${large ? '-200' : ''}.png` });
+    });
+  }
+});
+
 test.describe('a 360 x 640 phone at 200 % text', () => {
   test('home: every entry title, the third column too, stays whole inside its cell', async ({ page }) => {
     await openHome(page);
