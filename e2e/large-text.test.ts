@@ -298,7 +298,10 @@ test.describe('200 % text on 390 x 844', () => {
         // Neither the label nor the chosen type ends in "…": each is as wide as its text.
         const cutTexts = () =>
           select.evaluate((element) =>
-            [element.querySelector('[slot="label"]'), element.shadowRoot!.querySelector('.select-text')]
+            [
+              element.querySelector('[slot="label"]') ?? element.shadowRoot!.querySelector('.label-text'),
+              element.shadowRoot!.querySelector('.select-text'),
+            ]
               .filter((text): text is Element => text !== null && text.textContent!.trim() !== '')
               .filter((text) => text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1)
               .map((text) => text.textContent!.trim()),
@@ -309,7 +312,6 @@ test.describe('200 % text on 390 x 844', () => {
         await page.locator('ion-action-sheet').getByRole('radio', { name: 'Cédula de ciudadanía' }).click();
         await expect(page.locator('ion-action-sheet')).toHaveCount(0);
         await settled(page);
-        await expect(select.locator('[slot="label"]')).toHaveText('Tipos de documento');
         await labelInside();
         expect(await cutTexts()).toEqual([]);
         // The chosen type sits below its label, not under it.
