@@ -70,7 +70,8 @@ export const SCREENS: readonly Screen[] = [
   {
     name: 'service lines, the cities failed: the line and its retry',
     open: async (page, demo) => {
-      await demo.fault('cities', 'status', { status: 500 });
+      // A reply without the list: a failed catalogue, and no failed request in the console.
+      await demo.fault('cities', 'no-list');
       await openFromHome(page, 'Líneas de servicio', 'app-service-lines');
       await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
       await expect(page.locator('ion-alert')).toHaveCount(0);
