@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ENDPOINTS } from '../src/app/core/config/endpoints';
 import { DEMO, TestMember } from './demo-members';
-import { acceptAlert, expect, expectNoOverlay, settled, test } from './fixtures';
+import { acceptAlert, expect, expectNoOverlay, openClinicalHistoryList, settled, test } from './fixtures';
 import { signInFromHome } from './member-screens';
 
 const ENTRY = 'app-clinical-history';
@@ -11,6 +11,8 @@ const LIST_ERROR = 'Ha ocurrido un error al traer las atenciones del usuario.';
 const NO_LIST = 'No se ha encontrado información de las atenciones del usuario.';
 const SENDING_FAILED = 'Ha ocurrido un error al enviar la historia para su descarga, intente nuevamente más tarde.';
 const INVALID = 'Favor diligencia correctamente todos los campos.';
+const NONE_FOUND = 'No tiene atenciones recientes.';
+const LOAD_FAILED = 'No se pudieron cargar sus atenciones.';
 const ROWS = ['48213', '47102', '47102', '45566'].map((number) => `Nro. de atención: ${number}`);
 
 const nameRow = (page: Page) => page.locator(`${ENTRY} .member-row`);
@@ -66,7 +68,7 @@ test.describe('clinical history', () => {
 
     await expect(page.locator(`${SERVICES} .member-card ion-card-title`)).toHaveText('JOSE PÉREZ');
     await expect(page.locator(`${SERVICES} .member-card ion-card-subtitle`)).toHaveText(
-      `${DEMO.full.type} - ${DEMO.full.document}`,
+      `${DEMO.full.typeText} - ${DEMO.full.document}`,
     );
     await expect(entryRows(page)).toHaveText(ROWS);
     // Each row shows its date where the record has one (45566 has none), and a chevron.
@@ -205,12 +207,16 @@ test.describe('clinical history', () => {
     await expect(page.locator(`${SERVICES} .member-card`)).toBeVisible();
     await expect(entryRows(page)).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator(`${SERVICES} .empty-note`)).toHaveText(NONE_FOUND);
   });
 
-  test('a reply without the list from the backend itself: "Aviso"', async ({ page }) => {
+  test('a reply without the list from the backend itself: "Aviso", then the line that there are none', async ({
+    page,
+  }) => {
     await openList(page, DEMO.withoutAddress);
     await acceptAlert(page, 'Aviso', NO_LIST);
     await expect(page.locator(`${SERVICES} .member-card`)).toBeVisible();
+    await expect(page.locator(`${SERVICES} .empty-note`)).toHaveText(NONE_FOUND);
   });
 
   const failures = [
@@ -231,6 +237,39 @@ test.describe('clinical history', () => {
       await expectNoOverlay(page);
       await expect(page.locator(`${SERVICES} .member-card ion-card-title`)).toHaveText('JOSE PÉREZ');
       await expect(entryRows(page)).toHaveCount(0);
+      if (header === 'Error') {
+        await expect(page.locator(`${SERVICES} .load-failure-text`)).toHaveText(LOAD_FAILED);
+        // A dropped connection is dropped again for Chromium's own retries: clear it first.
+        await demo.reset();
+        await page.locator(SERVICES).getByRole('button', { name: 'Reintentar' }).click();
+        await expect(entryRows(page)).toHaveText(ROWS);
+        await expect(page.locator(`${SERVICES} app-load-failure`)).toHaveCount(0);
+        await expectNoOverlay(page);
+      } else {
+        await expect(page.locator(`${SERVICES} .empty-note`)).toHaveText(NONE_FOUND);
+      }
     });
   }
+
+  test("the member card names the document type, also when the sign-in's catalogue copy is not there", async ({
+    page,
+    demo,
+  }) => {
+    await openClinicalHistoryList(page, DEMO.full.sessionUser);
+    await expect(page.locator(`${SERVICES} .member-card ion-card-subtitle`)).toHaveText(
+      `${DEMO.full.typeText} - ${DEMO.full.document}`,
+    );
+    await expect.poll(async () => (await demo.requests(ENDPOINTS.general.documentTypes)).length).toBe(1);
+  });
+
+  test('the document type stays as its code when no catalogue names it, with no alert', async ({ page, demo }) => {
+    await demo.fault('documentTypes', 'status', { status: 500 });
+    await openClinicalHistoryList(page, DEMO.full.sessionUser);
+    await expect(entryRows(page)).toHaveText(ROWS);
+    await expect.poll(async () => (await demo.requests(ENDPOINTS.general.documentTypes)).length).toBe(1);
+    await expect(page.locator(`${SERVICES} .member-card ion-card-subtitle`)).toHaveText(
+      `${DEMO.full.type} - ${DEMO.full.document}`,
+    );
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
 });

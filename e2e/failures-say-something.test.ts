@@ -72,12 +72,21 @@ const retryPicker = (screen: string, line: string, label: string, option: string
   await pickerList(page).getByRole('button', { name: 'Cerrar' }).click();
 };
 
-/** The same, for the sign-in dialogs' action sheet. */
-const retryTypes = (dialog: string) => async (page: Page) => {
+/**
+ * The same, for the sign-in dialogs' action sheet, by "Reintentar" or by a tap on the field itself,
+ * which asks again rather than open a sheet with nothing to choose.
+ */
+const retryTypes = (dialog: string, by: 'button' | 'field') => async (page: Page) => {
   const failure = page.locator(`${dialog} app-load-failure`);
   await expect(failure).toContainText(TYPES_LINE);
-  await failure.getByRole('button', { name: 'Reintentar' }).click();
+  if (by === 'button') {
+    await failure.getByRole('button', { name: 'Reintentar' }).click();
+  } else {
+    await page.locator(`${dialog} ion-select`).click();
+  }
   await expect(failure).toHaveCount(0);
+  await expectNoOverlay(page);
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await page.locator(`${dialog} ion-select`).click();
   await expect(page.locator('ion-action-sheet').getByRole('radio', { name: DEMO.full.typeText })).toBeVisible();
 };
@@ -188,13 +197,13 @@ const catalogueRows = (kind: string): Record<string, Row> => ({
     endpoint: 'documentTypes',
     start: openSignIn,
     alert: ['Error', DOCUMENT_TYPES_ERROR],
-    usable: retryTypes('app-login'),
+    usable: retryTypes('app-login', 'field'),
   },
   [`document types (sign-in with password)`]: {
     endpoint: 'documentTypes',
     start: openPasswordDialog,
     alert: ['Error', DOCUMENT_TYPES_ERROR],
-    usable: retryTypes('app-authentication'),
+    usable: retryTypes('app-authentication', 'button'),
   },
   [`document types (account validation)`]: {
     endpoint: 'documentTypes',

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { openPasswordDialog } from './accounts';
 import { DEMO } from './demo-members';
@@ -100,6 +101,44 @@ test.describe('words break only between words', () => {
           }
         });
 
+        test(`the names of attached exam files, ${text}`, async ({ page, demo }) => {
+          await screenNamed('exam interpretation, a file attached').open(page, demo);
+          await page.locator('app-exam-interpretation .attach').click();
+          await settled(page);
+          const chooser = page.waitForEvent('filechooser');
+          await page.locator('ion-action-sheet').getByRole('button', { name: 'Galería' }).click();
+          await (
+            await chooser
+          ).setFiles({
+            name: 'hemograma.jpg',
+            mimeType: 'image/jpeg',
+            buffer: readFileSync(join(__dirname, 'exam-files', 'examen.jpg')),
+          });
+          const names = page.locator('app-exam-interpretation .attachment ion-label');
+          await expect(names).toHaveText(['examen.pdf', 'hemograma.jpg']);
+          if (large) {
+            await doubleTextSize(page);
+          }
+          expect(await brokenWords(page, 'app-exam-interpretation .attachment ion-label')).toEqual([]);
+        });
+
+        test(`service lines: a phone number never wraps inside itself, ${text}`, async ({ page, demo }) => {
+          await screenNamed('service lines, with the lines of a city').open(page, demo);
+          await expect(page.locator('app-service-lines ion-card-title').last()).toHaveText('Medellín');
+          if (large) {
+            await doubleTextSize(page);
+          }
+          const nodes = await renderedLines(page, 'app-service-lines ion-card ion-label');
+          const numbers = nodes.flatMap(({ text, lines }) =>
+            (text.match(/\d(?:[\d\s]*\d)?/g) ?? []).map((number) => ({ text, number, lines })),
+          );
+          expect(numbers.map(({ number }) => number.replace(/\s/g, ' '))).toContain('604 745 2200');
+          const split = numbers
+            .filter(({ number, lines }) => !lines.some((line) => line.includes(number)))
+            .map(({ number, text }) => `"${number}" of "${text.trim()}"`);
+          expect(split).toEqual([]);
+        });
+
         test(`the tele-health table, ${text}`, async ({ page }) => {
           // Set before the screen is drawn: Chromium does not weigh a container query in text sizes
           // again when only the text size changes.
@@ -199,35 +238,93 @@ test.describe('200 % text on 390 x 844', () => {
     });
   }
 
+  test("the virtual appointment's question on 360 x 640: once its buttons show, the question shows above them", async ({
+    page,
+    demo,
+  }) => {
+    await page.setViewportSize(SMALL_PHONE);
+    await screenNamed('virtual appointment, its confirmation').open(page, demo);
+    await expect(page.locator('ion-alert .alert-message')).toContainText('¿Desea agendar la consulta');
+    await doubleTextSize(page);
+    const alert = page.locator('ion-alert');
+    const wrapper = (await alert.locator('.alert-wrapper').boundingBox())!;
+    expect(wrapper.y).toBeGreaterThanOrEqual(0);
+    expect(wrapper.y + wrapper.height).toBeLessThanOrEqual(SMALL_PHONE.height);
+    await alert.getByRole('button', { name: 'Cancelar' }).scrollIntoViewIfNeeded();
+    for (const name of ['Aceptar', 'Cancelar']) {
+      await expect(alert.getByRole('button', { name })).toBeInViewport({ ratio: 1 });
+    }
+    await page.screenshot({ path: join(SCREENSHOTS, 'virtual-appointment-question-200-360.png') });
+    // The question's last line, where the buttons are: inside every box that could hide it.
+    const questionShown = await alert.locator('.alert-message').evaluate((message) => {
+      const end = document.createRange();
+      end.selectNodeContents(message);
+      const rects = end.getClientRects();
+      const last = rects[rects.length - 1];
+      const boxes = [message, message.closest('.alert-wrapper')!].map((box) => box.getBoundingClientRect());
+      return [...boxes, { top: 0, bottom: innerHeight }].every(
+        (box) => last.top >= box.top - 1 && last.bottom <= box.bottom + 1,
+      );
+    });
+    expect(questionShown).toBe(true);
+  });
+
   const DIALOGS: { name: string; open: (page: Page, demo: DemoBackend) => Promise<void>; host: string }[] = [
     { name: 'sign-in by document', open: screenNamed('sign-in dialog').open, host: 'app-login' },
     { name: 'sign-in with password', open: screenNamed('password sign-in dialog').open, host: 'app-authentication' },
   ];
 
   for (const dialog of DIALOGS) {
-    test(`${dialog.name}: the floating "Tipos de documento" label stays inside its field, empty or chosen`, async ({
-      page,
-      demo,
-    }) => {
-      await dialog.open(page, demo);
-      await settled(page);
-      await doubleTextSize(page);
-      const select = page.locator(`${dialog.host} ion-select`);
-      const labelInside = async () => {
-        const field = (await select.boundingBox())!;
+    for (const [size, viewport] of [
+      ['390 x 844', PHONE],
+      ['360 x 640', SMALL_PHONE],
+    ] as const) {
+      test(`${dialog.name} on ${size}: the floating "Tipos de documento" label stays inside its field and whole, empty or chosen`, async ({
+        page,
+        demo,
+      }) => {
+        await page.setViewportSize(viewport);
+        await dialog.open(page, demo);
+        await settled(page);
+        await doubleTextSize(page);
+        const select = page.locator(`${dialog.host} ion-select`);
+        const labelInside = async () => {
+          const field = (await select.boundingBox())!;
+          const label = (await select.locator('.label-text-wrapper').boundingBox())!;
+          expect(label.y).toBeGreaterThanOrEqual(field.y - 1);
+          expect(label.y + label.height).toBeLessThanOrEqual(field.y + field.height + 1);
+          expect(label.x + label.width).toBeLessThanOrEqual(field.x + field.width + 1);
+        };
+        // Neither the label nor the chosen type ends in "…": each is as wide as its text.
+        const cutTexts = () =>
+          select.evaluate((element) =>
+            [
+              element.querySelector('[slot="label"]') ?? element.shadowRoot!.querySelector('.label-text'),
+              element.shadowRoot!.querySelector('.select-text'),
+            ]
+              .filter((text): text is Element => text !== null && text.textContent!.trim() !== '')
+              .filter((text) => text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1)
+              .map((text) => text.textContent!.trim()),
+          );
+        await labelInside();
+        expect(await cutTexts()).toEqual([]);
+        await select.click();
+        await page.locator('ion-action-sheet').getByRole('radio', { name: 'Cédula de ciudadanía' }).click();
+        await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+        await settled(page);
+        await labelInside();
+        expect(await cutTexts()).toEqual([]);
+        // The chosen type sits below its label, not under it.
         const label = (await select.locator('.label-text-wrapper').boundingBox())!;
-        expect(label.y).toBeGreaterThanOrEqual(field.y - 1);
-        expect(label.y + label.height).toBeLessThanOrEqual(field.y + field.height + 1);
-        expect(label.x + label.width).toBeLessThanOrEqual(field.x + field.width + 1);
-      };
-      await labelInside();
-      await select.click();
-      await page.locator('ion-action-sheet').getByRole('radio', { name: 'Cédula de ciudadanía' }).click();
-      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-      await settled(page);
-      await labelInside();
-      await page.screenshot({ path: `test-results/${dialog.host}-200.png` });
-    });
+        const chosen = await select.evaluate((element) => {
+          const box = element.shadowRoot!.querySelector('.select-text')!.getBoundingClientRect();
+          return { top: box.top, text: element.shadowRoot!.querySelector('.select-text')!.textContent };
+        });
+        expect(chosen.text).toBe('Cédula de ciudadanía');
+        expect(label.y + label.height).toBeLessThanOrEqual(chosen.top + 1);
+        await page.screenshot({ path: `test-results/${dialog.host}-200-${viewport.width}.png` });
+      });
+    }
   }
 
   test('the checkboxes grow with the text', async ({ page }) => {
@@ -270,9 +367,10 @@ test.describe('200 % text on 390 x 844', () => {
     expect(node.lines.at(-1)!.trim()).toMatch(/^(.*\s)?1\sde\s1$/);
   });
 
-  test.describe('header titles wrap instead of being cut', () => {
+  test.describe('header titles wrap instead of being cut, and only between words', () => {
     for (const [text, viewport, large] of [
       ['200 % text on 390 x 844', PHONE, true],
+      ['200 % text on 360 x 640', SMALL_PHONE, true],
       ['normal text on 360 x 640', SMALL_PHONE, false],
     ] as const) {
       test.describe(text, () => {
@@ -287,6 +385,9 @@ test.describe('200 % text on 390 x 844', () => {
               await settled(page);
             }
             expect(await cutTitles(page.locator('ion-title'))).toEqual([]);
+            if (await page.locator('ion-title .header-title').filter({ visible: true }).count()) {
+              expect(await brokenWords(page, 'ion-title .header-title')).toEqual([]);
+            }
           });
         }
       });

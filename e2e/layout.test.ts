@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { doubleTextSize, expect, openFromHome, openHome, pick, settled, test } from './fixtures';
+import { DEMO } from './demo-members';
+import {
+  doubleTextSize,
+  doubleTextSizeFromStart,
+  expect,
+  openFromHome,
+  openHome,
+  openSignedIn,
+  pick,
+  settled,
+  test,
+} from './fixtures';
 
 // A small phone, the size most likely to cut something off.
 test.use({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
@@ -59,6 +70,43 @@ test.describe('a 360 x 640 phone', () => {
   });
 });
 
+/** The home entry of that title whole on screen, and what is drawn at its icon's corners its own. */
+async function entryUncovered(page: Page, title: string): Promise<string[]> {
+  const entry = page.locator('app-home .menu-entry', { hasText: title });
+  await expect(entry).toBeInViewport({ ratio: 1 });
+  return entry.evaluate((button) => {
+    const icon = button.querySelector('img')!.getBoundingClientRect();
+    const title = button.querySelector('.menu-entry-title')!.getBoundingClientRect();
+    return [
+      [icon.left + 2, icon.top + 2],
+      [icon.right - 2, icon.bottom - 2],
+      [title.left + 2, title.bottom - 2],
+    ]
+      .map(([x, y]) => [x, y, document.elementFromPoint(x, y)] as const)
+      .filter(([, , drawn]) => !drawn || !button.contains(drawn))
+      .map(([x, y, drawn]) => `(${Math.round(x)}, ${Math.round(y)}) is ${drawn?.tagName ?? 'off screen'}`);
+  });
+}
+
+test.describe('home on a 360 x 640 phone: the last row of the grid on the first screen, clear of the footer', () => {
+  for (const large of [false, true]) {
+    test(large ? '200 % text' : 'normal text', async ({ page }) => {
+      await openHome(page);
+      if (large) {
+        await doubleTextSize(page);
+      }
+      for (const title of ['Historia clínica', 'Áreas de cobertura', 'Líneas de servicio']) {
+        expect(await entryUncovered(page, title)).toEqual([]);
+      }
+      // The footer follows, a scroll away.
+      const footer = page.locator('app-home footer .menu-entry', { hasText: 'Pagos' });
+      await footer.scrollIntoViewIfNeeded();
+      await expect(footer).toBeInViewport({ ratio: 1 });
+      await page.screenshot({ path: `test-results/home-360x640${large ? '-200' : ''}.png` });
+    });
+  }
+});
+
 test.describe('a 360 x 640 phone at 200 % text', () => {
   test('home: every entry title, the third column too, stays whole inside its cell', async ({ page }) => {
     await openHome(page);
@@ -67,6 +115,24 @@ test.describe('a 360 x 640 phone at 200 % text', () => {
     const third = (await page.locator('app-home .menu-pages .menu-page:first-child .menu-cell').nth(2).boundingBox())!;
     expect(third.x + third.width).toBeLessThanOrEqual(360);
     await page.screenshot({ path: 'test-results/home-200.png', fullPage: true });
+  });
+
+  test("service status: the update line on the first screen, the four states by the second's end", async ({ page }) => {
+    // Set before the screen is drawn, as a phone's own text size is: the card's compact layout
+    // is a container query in text sizes.
+    await doubleTextSizeFromStart(page);
+    await openSignedIn(page, DEMO.followed.sessionUser, 'Consulta estado del servicio', 'app-service-status');
+    const screen = page.locator('app-service-status');
+    await expect(screen.locator('.update-line')).toHaveText(/^Actualizado a las/);
+    await expect(screen.locator('.update-line')).toBeInViewport({ ratio: 1 });
+    const states = screen
+      .locator('.status-row')
+      .filter({ hasText: /Pendiente|Preasignado|Despacho|Desplazamiento|Arribo/ });
+    await expect(states).toHaveCount(4);
+    await expect(states.first().locator('h2')).toBeInViewport({ ratio: 1 });
+    const lastBottom = await states.last().evaluate((row) => row.getBoundingClientRect().bottom);
+    expect(lastBottom).toBeLessThanOrEqual(2 * 640);
+    await page.screenshot({ path: 'test-results/service-status-200.png' });
   });
 
   test('a form: floating labels sit above their values, nothing cut', async ({ page }) => {

@@ -58,6 +58,27 @@ export const SCREENS: readonly Screen[] = [
     shows: 'ion-modal.searchable-select-modal ion-searchbar',
   },
   {
+    name: 'the searchable picker, with the city chosen before',
+    open: async (page) => {
+      await openFromHome(page, 'Líneas de servicio', 'app-service-lines');
+      await pick(page, 'Seleccione una ciudad', 'medellin', 'Medellín');
+      await picker(page, 'Seleccione una ciudad').click();
+      await pickerList(page).locator('ion-searchbar input').fill('medellin');
+    },
+    shows: 'ion-modal.searchable-select-modal .picker-option.selected',
+  },
+  {
+    name: 'service lines, the cities failed: the line and its retry',
+    open: async (page, demo) => {
+      // A reply without the list: a failed catalogue, and no failed request in the console.
+      await demo.fault('cities', 'no-list');
+      await openFromHome(page, 'Líneas de servicio', 'app-service-lines');
+      await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    },
+    shows: 'app-service-lines app-load-failure ion-button',
+  },
+  {
     name: 'the loading overlay',
     open: async (page, demo) => {
       await demo.fault('serviceLines', 'slow', { delayMs: 20_000 });
@@ -227,6 +248,15 @@ export const SCREENS: readonly Screen[] = [
     name: 'account validation',
     open: async (page) => {
       await page.goto('/account-validation;page=create-account;title=Crear%20una%20cuenta');
+      await settled(page);
+    },
+    shows: 'app-account-validation ion-input',
+  },
+  {
+    name: 'account validation, to reset the password',
+    open: async (page) => {
+      await page.goto('/account-validation;page=forgot-password;title=Reestablecer%20contrase%C3%B1a');
+      await expect(page.locator('app-account-validation ion-title')).toHaveText('Reestablecer contraseña');
       await settled(page);
     },
     shows: 'app-account-validation ion-input',

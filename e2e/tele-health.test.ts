@@ -8,6 +8,9 @@ const SCREEN = 'app-tele-health';
 const CALL_ERROR = 'Ha ocurrido un error al traer la información del historial de llamadas.';
 const NO_LIST = 'No se ha encontrado servicios de telesalud para este documento.';
 
+const NONE_FOUND = 'No tiene atenciones de telesalud recientes.';
+const LOAD_FAILED = 'No se pudieron cargar sus atenciones de telesalud.';
+
 const open = (page: Page, member: TestMember) => signInFromHome(page, 'Telesalud', member, SCREEN);
 const table = (page: Page) => page.locator(`${SCREEN} table.attentions`);
 const cells = (page: Page) => table(page).locator('tbody tr');
@@ -56,20 +59,22 @@ test.describe('tele-health', () => {
     expect(await dialled(page)).toEqual(['tel:018000910101']);
   });
 
-  test('an empty list shows no table and no alert', async ({ page, demo }) => {
+  test('an empty list shows no table and no alert: a line says there are none', async ({ page, demo }) => {
     await open(page, DEMO.noServices);
     await expect.poll(async () => (await demo.requests('TelesaludWsRest')).length).toBe(1);
     await expectNoOverlay(page);
     await expect(table(page)).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator(`${SCREEN} .contact img`)).toBeVisible();
+    await expect(page.locator(`${SCREEN} .empty-note`)).toHaveText(NONE_FOUND);
   });
 
-  test('a reply without the list from the backend itself: "Aviso"', async ({ page }) => {
+  test('a reply without the list from the backend itself: "Aviso", then the same line', async ({ page }) => {
     await open(page, DEMO.withoutAddress);
     await acceptAlert(page, 'Aviso', NO_LIST);
     await expectNoOverlay(page);
     await expect(table(page)).toHaveCount(0);
+    await expect(page.locator(`${SCREEN} .empty-note`)).toHaveText(NONE_FOUND);
   });
 
   const failures = [
@@ -95,12 +100,21 @@ test.describe('tele-health', () => {
     });
   }
 
-  test('fault on opening: the alert, no overlay, no table', async ({ page, demo }) => {
+  test('fault on opening: the alert, no overlay, no table; the page says so, and its retry loads the rows', async ({
+    page,
+    demo,
+  }) => {
     await demo.fault('getLatestServices', 'status', { status: 503 });
     await open(page, DEMO.full);
     await acceptAlert(page, 'Error', CALL_ERROR);
     await expectNoOverlay(page);
     await expect(table(page)).toHaveCount(0);
+    await expect(page.locator(`${SCREEN} .load-failure-text`)).toHaveText(LOAD_FAILED);
+    await expect(page.locator(`${SCREEN} .empty-note`)).toHaveCount(0);
+    await page.locator(SCREEN).getByRole('button', { name: 'Reintentar' }).click();
+    await expectRows(page, COMPLETE_ROWS);
+    await expect(page.locator(`${SCREEN} app-load-failure`)).toHaveCount(0);
+    await expectNoOverlay(page);
   });
 
   test('a refresh loads again and shows the new rows', async ({ page, demo }) => {

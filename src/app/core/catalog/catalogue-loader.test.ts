@@ -2,7 +2,9 @@ import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { backendFake, FakeReplies } from '../../../testing/backend-fakes';
 import { feedbackFakes, jsonReply } from '../../../testing/feedback-fakes';
+import { MemoryKeyValueStore } from '../../../testing/device-fakes';
 import { BackendReply } from '../backend/backend-reply';
+import { COPY_STORAGE } from '../offline/copy-store';
 import { LoadingProvider } from '../feedback/loading.provider';
 import { ScreenWork } from '../feedback/screen-work';
 import {
@@ -145,6 +147,48 @@ describe('CatalogueLoader', () => {
     expect(log).toEqual(['show Cargando...', 'GET cities', 'hide']);
     expect(cities.items()).toEqual([CALI]);
     expect(cities.failed()).toBe(false);
+  });
+
+  describe("a document type's name", () => {
+    it.each<[string, string | number, string | undefined]>([
+      ['a code as text', 'CC', 'Cédula de ciudadanía'],
+      ['a code the catalogue gives as a number, asked as text', '4', 'Pasaporte'],
+      ['a code the catalogue does not hold', 'XX', undefined],
+    ])('from the saved catalogue, with no request: %s', async (_case, code, name) => {
+      const { loader, screen } = setUp();
+      replies.documentTypes = jsonReply({ respuesta: [PASAPORTE, CEDULA] });
+      await loader.documentTypes(screen).loaded;
+      replies = {};
+      log.length = 0;
+      expect(await loader.documentTypeName(screen, code)).toBe(name);
+      // A code the copy lacks is asked for once, quietly; the failed read says nothing.
+      expect(log).toEqual(name === undefined ? ['GET documentTypes'] : []);
+    });
+
+    it.each<[string, BackendReply, string | undefined]>([
+      ['a good reply', jsonReply({ respuesta: [CEDULA] }), 'Cédula de ciudadanía'],
+      ['a failed call', { status: 500 }, undefined],
+      ['no reply', { status: 0 }, undefined],
+      ['a body that is not JSON', { status: 200, data: '<html>' }, undefined],
+      ['no list', jsonReply({ codError: 0 }), undefined],
+    ])('without a saved catalogue, read once with no overlay and no alert: %s', async (_case, reply, name) => {
+      const { loader, screen } = setUp();
+      replies.documentTypes = reply;
+      expect(await loader.documentTypeName(screen, 'CC')).toBe(name);
+      expect(log).toEqual(['GET documentTypes']);
+    });
+
+    it('a read made for a name is kept as the catalogue copy', async () => {
+      const { loader, screen } = setUp();
+      replies.documentTypes = jsonReply({ respuesta: [CEDULA] });
+      await loader.documentTypeName(screen, 'CC');
+      const storage = TestBed.inject(COPY_STORAGE) as MemoryKeyValueStore;
+      await vi.waitFor(() => expect(storage.values.has('copy.shared.documentTypes')).toBe(true));
+      replies = {};
+      log.length = 0;
+      expect(await loader.documentTypeName(screen, 'CC')).toBe('Cédula de ciudadanía');
+      expect(log).toEqual([]);
+    });
   });
 
   it('a screen left before the reply hears nothing back and shows no alert', async () => {

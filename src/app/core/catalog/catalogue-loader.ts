@@ -13,6 +13,7 @@ export const DOCUMENT_TYPES_ERROR = 'Ha ocurrido un error al traer la informaci√
 export const CITIES_FAILED_LINE = 'No se pudieron cargar las ciudades.';
 export const DOCUMENT_TYPES_FAILED_LINE = 'No se pudieron cargar los tipos de documento.';
 const RETRY_TEXT = 'Cargando...';
+const DOCUMENT_TYPES_COPY = 'documentTypes';
 
 /** One load: the rows offered, whether the call failed, and when a saved copy stands in, its read time. */
 interface CatalogueRead<T> {
@@ -74,10 +75,34 @@ export class CatalogueLoader {
   private readonly url = inject(ENVIRONMENT_CONFIG).url;
 
   documentTypes(screen: ScreenWork): Catalogue<DocumentType> {
-    return this.load(screen, 'documentTypes', this.url.general.documentTypes, DOCUMENT_TYPES_KEY, toDocumentType, [
+    return this.load(screen, DOCUMENT_TYPES_COPY, this.url.general.documentTypes, DOCUMENT_TYPES_KEY, toDocumentType, [
       DOCUMENT_TYPES_ERROR,
       DOCUMENT_TYPES_FAILED_LINE,
     ]);
+  }
+
+  /**
+   * A document type's name for a code, to show in place of the code: from the saved catalogue, or
+   * without one there, from a read that says nothing when it fails. Undefined when neither has it.
+   */
+  async documentTypeName(screen: ScreenWork, code: string | number): Promise<string | undefined> {
+    const named = (types: readonly DocumentType[]) =>
+      types.find((type) => String(type.codigoTipoDocumento) === String(code))?.descripcionTipoDocumento;
+    const copy = await screen.whileShown(this.copies.readShared(DOCUMENT_TYPES_COPY, toDocumentType));
+    const saved = copy && named(copy.rows);
+    if (saved !== undefined) {
+      return saved;
+    }
+    const reply = readCatalogueReply(
+      await screen.whileShown(this.backend.get(this.url.general.documentTypes)),
+      DOCUMENT_TYPES_KEY,
+      toDocumentType,
+    );
+    if (reply.kind !== 'ok') {
+      return undefined;
+    }
+    void this.copies.saveShared(DOCUMENT_TYPES_COPY, reply.list);
+    return named(reply.list);
   }
 
   /** Every city the service knows. */

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { DocumentType } from '../catalog/catalog';
@@ -10,12 +10,19 @@ const TYPES: DocumentType[] = [
 ];
 
 @Component({
-  template: `<app-document-type-field [control]="control" [types]="types" />`,
+  template: `<app-document-type-field
+    [control]="control"
+    [types]="types()"
+    [unavailable]="unavailable()"
+    (retry)="retries = retries + 1"
+  />`,
   imports: [DocumentTypeField],
 })
 class Host {
   readonly control = new FormControl<string | number | null>(null);
-  readonly types = TYPES;
+  readonly types = signal<DocumentType[]>(TYPES);
+  readonly unavailable = signal(false);
+  retries = 0;
 }
 
 describe('DocumentTypeField', () => {
@@ -32,4 +39,26 @@ describe('DocumentTypeField', () => {
     await fixture.whenStable();
     expect((element.querySelector('ion-select') as HTMLIonSelectElement).value).toBe(4);
   });
+
+  it.each<[string, DocumentType[], boolean, boolean]>([
+    ['a failed catalogue with nothing to choose', [], true, true],
+    ['a failed catalogue whose saved copy stands in', TYPES, true, false],
+    ['a catalogue that is really empty', [], false, false],
+    ['a loaded catalogue', TYPES, false, false],
+  ])(
+    'a tap on the field, with %s, asks for the catalogue again only when nothing can be chosen',
+    async (_case, types, unavailable, asksAgain) => {
+      const fixture = TestBed.createComponent(Host);
+      fixture.componentInstance.types.set(types);
+      fixture.componentInstance.unavailable.set(unavailable);
+      await fixture.whenStable();
+      const select = (fixture.nativeElement as HTMLElement).querySelector('ion-select')!;
+      let reachedTheSelect = false;
+      select.addEventListener('click', () => (reachedTheSelect = true));
+      select.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true }));
+      expect(fixture.componentInstance.retries).toBe(asksAgain ? 1 : 0);
+      // The select opens its sheet on this click: it must not hear one that asked again.
+      expect(reachedTheSelect).toBe(!asksAgain);
+    },
+  );
 });

@@ -4,12 +4,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 /**
  * What a screen shows in place of something that failed to load: a line saying so and a
  * "Reintentar" button. It stays in the page, so the member learns of the failure even when its
- * alert was not shown (one alert at a time).
+ * alert was not shown (one alert at a time). The button takes the line's red, which the dark scheme
+ * lightens to read on a dark page; the brand's red does not.
  */
 @Component({
   selector: 'app-load-failure',
   template: `<p class="load-failure-text" role="status">{{ text() }}</p>
-    <ion-button fill="outline" size="small" (click)="retry.emit()">Reintentar</ion-button>`,
+    <ion-button fill="outline" size="small" color="danger" (click)="retry.emit()">Reintentar</ion-button>`,
   styles: `
     :host {
       display: flex;

@@ -30,6 +30,9 @@ import {
   toClinicalHistoryEntry,
 } from './clinical-history-entry';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
+import { CatalogueLoader } from '../../core/catalog/catalogue-loader';
+import { LoadFailure } from '../../core/ui/load-failure.component';
+import { ListOutcome } from '../../core/ui/list-note';
 
 /** The member's latest attentions, one row each, in the order the backend gave them. */
 @Component({
@@ -52,6 +55,7 @@ import { OfflineBanner } from '../../core/ui/offline-banner.component';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     OfflineBanner,
+    LoadFailure,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -60,6 +64,7 @@ export class ClinicalHistoryServicesPage {
   private readonly alerts = inject(AlertProvider);
   private readonly navigator = inject(NavigatorProvider);
   private readonly helper = inject(HelperProvider);
+  private readonly catalogues = inject(CatalogueLoader);
   private readonly work = screenWork();
 
   readonly user = storedMember(this.work);
@@ -67,9 +72,23 @@ export class ClinicalHistoryServicesPage {
   /** A reply of thousands of attentions shows, and is left, as fast as one of twenty. */
   protected readonly entries = new PagedList(this.userServicesList, LIST_PAGE_SIZE);
   readonly clinicalHistoryDownloadUrl = AppRoute.clinicalHistoryDownload;
+  private readonly outcome = new ListOutcome(this.userServicesList);
+  /** Under the member's card after a load that left no rows: the card alone says nothing. */
+  readonly note = this.outcome.note;
+  /** The name of the member's document type, once a catalogue has given it; till then the code shows. */
+  readonly documentTypeName = signal<string | undefined>(undefined);
 
   constructor() {
-    this.user.onRead((member) => this.getLatestClinicalHistories(member));
+    this.user.onRead((member) => {
+      void this.nameDocumentType(member);
+      return this.getLatestClinicalHistories(member);
+    });
+  }
+
+  private async nameDocumentType(member: SessionUser): Promise<void> {
+    if (member.documentType !== undefined) {
+      this.documentTypeName.set(await this.catalogues.documentTypeName(this.work, member.documentType));
+    }
   }
 
   async getLatestClinicalHistories(user: SessionUser): Promise<void> {
@@ -80,6 +99,7 @@ export class ClinicalHistoryServicesPage {
         toClinicalHistoryEntry,
       ),
     );
+    this.outcome.record(reply);
     if (reply.kind === 'ok') {
       this.userServicesList.set(reply.list);
     } else if (reply.kind === 'missing') {
@@ -88,6 +108,11 @@ export class ClinicalHistoryServicesPage {
       await this.alerts.presentAlertSimple('Error', 'Ha ocurrido un error al traer las atenciones del usuario.');
     }
   }
+
+  readonly retry = this.work.once(() => {
+    const member = this.user();
+    return member ? this.getLatestClinicalHistories(member) : Promise.resolve();
+  });
 
   /** The attention's date and time, empty when the record's time is unreadable. */
   protected attentionDate(fechaInicial: Timestamp): string {

@@ -24,6 +24,7 @@ import { BackendReply } from '../../core/backend/backend-reply';
 import { City } from '../../core/catalog/catalog';
 import { CatalogueFailure } from '../../core/catalog/catalogue-failure.component';
 import { CatalogueLoader } from '../../core/catalog/catalogue-loader';
+import { QUESTION_ALERT_CLASS } from '../../core/feedback/question-alert';
 import { AlertProvider } from '../../core/feedback/alert.provider';
 import { screenWork } from '../../core/feedback/screen-work';
 import { FormControlError } from '../../core/forms/form-control-error.component';
@@ -187,6 +188,7 @@ export class ExamInterpretationPage {
       confirmation = await this.confirmations.create({
         header: 'Aviso',
         message: this.deleteFileMessage,
+        cssClass: QUESTION_ALERT_CLASS,
         buttons: [
           { text: 'Aceptar', handler: () => void this.removeAt(position) },
           { text: 'Cancelar', role: 'cancel' },

@@ -27,6 +27,7 @@ import { screenWork } from '../../core/feedback/screen-work';
 import { LIST_PAGE_SIZE, PagedList } from '../../core/ui/paged-list';
 import { SearchableSelect } from '../../core/ui/searchable-select.component';
 import { ServiceLinesProvider } from './service-lines.provider';
+import { unbrokenNumbers } from '../../core/helper/unbroken-number';
 import { dialableNumber, SERVICE_LINES_KEY, ServiceLine, splitServiceLines, toServiceLine } from './service-line';
 import { SavedCityLines, SavedServiceLines } from './saved-service-lines';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
@@ -134,6 +135,7 @@ export class ServiceLinesPage {
 
   /** A line's number as dialled; a value that is none is shown as plain text. */
   protected readonly dialable = dialableNumber;
+  protected readonly unbroken = unbrokenNumbers;
 
   makeCall(phoneNumber: string): void {
     void this.dialer.call(phoneNumber);

@@ -83,6 +83,37 @@ describe('TeleHealthPage', () => {
     expect(page.callHistoryList()).toHaveLength(1);
   });
 
+  it.each<[string, BackendReply, string | undefined]>([
+    ['attentions', jsonReply({ listServicioTelesaludDto: [ATTENTION] }), undefined],
+    ['an empty list', jsonReply({ listServicioTelesaludDto: [] }), 'none-found'],
+    ['no list', jsonReply({ codError: 1 }), 'none-found'],
+    ['a failed call', { status: 500 }, 'load-failed'],
+    ['no reply', { status: 0 }, 'load-failed'],
+    ['a body that is not JSON', { status: 200, data: 'no' }, 'load-failed'],
+  ])('opened with %s, the page says what happened in place of the table: %s', async (_case, reply, note) => {
+    replies = [reply];
+    const page = await open();
+    expect(page.note()).toBe(note);
+  });
+
+  it('a retry after a failed opening loads again behind the overlay and takes the rows', async () => {
+    replies = [{ status: 500 }, jsonReply({ listServicioTelesaludDto: [ATTENTION] })];
+    const page = await open();
+    expect(page.note()).toBe('load-failed');
+    log.length = 0;
+    await page.retry();
+    expect(log).toEqual(LOAD);
+    expect(page.note()).toBeUndefined();
+    expect(page.callHistoryList()).toHaveLength(1);
+  });
+
+  it('a failed refresh over rows keeps them, with no note over them', async () => {
+    replies = [jsonReply({ listServicioTelesaludDto: [ATTENTION] }), { status: 500 }];
+    const page = await open();
+    await page.getcallHistoryList();
+    expect(page.note()).toBeUndefined();
+  });
+
   it('an empty list empties the table, with no alert', async () => {
     replies = [jsonReply({ listServicioTelesaludDto: [ATTENTION] }), jsonReply({ listServicioTelesaludDto: [] })];
     const page = await open();

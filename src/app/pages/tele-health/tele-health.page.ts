@@ -27,6 +27,8 @@ import {
   toTeleHealthAttention,
 } from './tele-health-attention';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
+import { LoadFailure } from '../../core/ui/load-failure.component';
+import { ListOutcome } from '../../core/ui/list-note';
 
 /** The member's latest tele-health attentions, and a call to the national tele-health line. */
 @Component({
@@ -45,6 +47,7 @@ import { OfflineBanner } from '../../core/ui/offline-banner.component';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     OfflineBanner,
+    LoadFailure,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -64,6 +67,9 @@ export class TeleHealthPage {
   protected readonly rows = computed(() =>
     attentionRows(this.pages.shown(), (timestamp) => this.parseToDateFormat(timestamp)),
   );
+  private readonly outcome = new ListOutcome(this.callHistoryList);
+  /** In place of the table after a load that left it empty: the picture alone says nothing. */
+  readonly note = this.outcome.note;
 
   constructor() {
     this.user.onRead((member) => this.getcallHistoryList(member));
@@ -78,6 +84,7 @@ export class TeleHealthPage {
     const reply = await this.work.behindOverlay('Cargando historial de llamadas...', async () =>
       readReplyList(await this.provider.getCallHistoryList(user), TELE_HEALTH_LIST_KEY, toTeleHealthAttention),
     );
+    this.outcome.record(reply);
     if (reply.kind === 'ok') {
       this.callHistoryList.set(reply.list);
     } else if (reply.kind === 'missing') {
@@ -89,6 +96,8 @@ export class TeleHealthPage {
       );
     }
   }
+
+  readonly retry = this.work.once(() => this.getcallHistoryList());
 
   doRefresh(event: Event): Promise<void> {
     return pullToRefresh(event, () => this.getcallHistoryList());

@@ -13,6 +13,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { readReply } from '../../core/backend/reply-reader';
+import { QUESTION_ALERT_CLASS } from '../../core/feedback/question-alert';
 import { AlertProvider } from '../../core/feedback/alert.provider';
 import { pullToRefresh } from '../../core/feedback/pull-to-refresh';
 import { screenWork } from '../../core/feedback/screen-work';
@@ -72,6 +73,7 @@ export class VirtualAppointmentPage {
       confirmation = await this.confirmations.create({
         header: 'Aviso',
         message: this.alertMessage,
+        cssClass: QUESTION_ALERT_CLASS,
         buttons: [
           { text: 'Aceptar', role: ACCEPT_ROLE },
           { text: 'Cancelar', role: 'cancel' },
