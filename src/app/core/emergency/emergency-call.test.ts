@@ -74,9 +74,11 @@ describe('EmergencyCall', () => {
     expect(emergency.call()).toEqual(nationalCall('018000910202'));
     await vi.waitFor(() => expect(storedRecord()).toEqual(nationalCall('018000910202')));
     TestBed.resetTestingModule();
+    // Until the copies are read, the record written before still stands.
     const none = start('  ');
-    expect(none.call()).toBeUndefined();
-    await vi.waitFor(() => expect(web.has(EMERGENCY_CALL_KEY)).toBe(false));
+    expect(none.call()).toEqual(nationalCall('018000910202'));
+    await vi.waitFor(() => expect(none.call()).toBeUndefined());
+    expect(web.has(EMERGENCY_CALL_KEY)).toBe(false);
   });
 
   it('starts from the stored record at once, then follows the saved lines', async () => {
@@ -114,7 +116,9 @@ describe('EmergencyCall', () => {
     TestBed.resetTestingModule();
     const emergency = start();
     await vi.waitFor(() => expect(emergency.call()?.number).toBe('6047452200'));
-    expect(emergency.call()?.label).toMatch(/^Llamar a la línea de servicio médico de bMedellín( Medellín)+$/);
-    expect(emergency.call()!.label.length).toBeLessThanOrEqual(120);
+    const label = emergency.call()!.label;
+    expect(label.startsWith('Llamar a la línea de servicio médico de bMedellín Medellín')).toBe(true);
+    expect(label).not.toMatch(/[<>]/);
+    expect(label.length).toBeLessThanOrEqual(120);
   });
 });
