@@ -9,7 +9,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 @Component({
   selector: 'app-load-failure',
   template: `<p class="load-failure-text" role="status">{{ text() }}</p>
-    <ion-button fill="outline" size="small" (click)="retry.emit()">Reintentar</ion-button>`,
+    <ion-button fill="outline" size="small" color="danger" (click)="retry.emit()">Reintentar</ion-button>`,
   styles: `
     :host {
       display: flex;
