@@ -54,7 +54,10 @@ function sameCall(a: EmergencyCallRecord | undefined, b: EmergencyCallRecord | u
 export class EmergencyCall {
   private readonly storage = inject(EMERGENCY_CALL_STORAGE);
   private readonly savedLines = inject(SavedServiceLines);
-  private readonly setting = callOf([{ ciudad: 0, telefono: inject(ENVIRONMENT_CONFIG).emergencyLine }], NATIONAL_LINE_LABEL);
+  private readonly setting = callOf(
+    [{ ciudad: 0, telefono: inject(ENVIRONMENT_CONFIG).emergencyLine }],
+    NATIONAL_LINE_LABEL,
+  );
   private readonly current = signal<EmergencyCallRecord | undefined>(this.stored() ?? this.setting);
   /** Undefined when no number is known at all. */
   readonly call = this.current.asReadonly();

@@ -1,4 +1,12 @@
-import { canBeDialled, dialableNumber, lineNumber, sameCityCode, ServiceLine, splitServiceLines, toServiceLine } from './service-line';
+import {
+  canBeDialled,
+  dialableNumber,
+  lineNumber,
+  sameCityCode,
+  ServiceLine,
+  splitServiceLines,
+  toServiceLine,
+} from './service-line';
 
 describe('sameCityCode', () => {
   it.each<[ServiceLine['ciudad'] | undefined, string | number, boolean]>([

@@ -126,7 +126,13 @@ describe('ServiceLinesPage', () => {
   // Records the screen cannot dial from are no answer, whatever shape they come in.
   it.each<[string, unknown[]]>([
     ['every field null', [{ ciudad: null, nombreCiudad: null, telefono: null, lineaServicioClienteNacional: null }]],
-    ['nested objects for values', [{ ciudad: { v: 0 }, telefono: { numero: '6044440000' } }, { ciudad: 0, telefono: [1] }]],
+    [
+      'nested objects for values',
+      [
+        { ciudad: { v: 0 }, telefono: { numero: '6044440000' } },
+        { ciudad: 0, telefono: [1] },
+      ],
+    ],
     ['none of the expected keys', [{ city: 0, phone: '6044440000' }, { a: 1 }]],
     ['numbers that are not one number', [{ ciudad: 0, nombreCiudad: 'Nacional', telefono: '604 / 605' }]],
   ])('a reply with %s is a failed call', async (_case, rows) => {
@@ -153,7 +159,11 @@ describe('ServiceLinesPage', () => {
 
     it("a failed request shows the city's lines as last read, the failure said above them and no alert; a retry replaces them", async () => {
       const read = Date.now();
-      lines = [LINES, { status: 0 }, jsonReply({ listLineaAtencion: [{ ciudad: 0, nombreCiudad: 'Otra', telefono: 1 }] })];
+      lines = [
+        LINES,
+        { status: 0 },
+        jsonReply({ listLineaAtencion: [{ ciudad: 0, nombreCiudad: 'Otra', telefono: 1 }] }),
+      ];
       const page = open();
       await page.getServiceLinesDetail(MEDELLIN);
       vi.setSystemTime(read + 3_600_000);

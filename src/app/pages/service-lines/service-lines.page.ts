@@ -168,7 +168,9 @@ export class ServiceLinesPage {
     if (saved && saved.lines.some(canBeDialled)) {
       return { national: saved.lines, local: [], savedAt: saved.savedAt };
     }
-    const setting = this.settingLine ? [{ ciudad: 0, nombreCiudad: SETTING_LINE_NAME, telefono: this.settingLine }] : [];
+    const setting = this.settingLine
+      ? [{ ciudad: 0, nombreCiudad: SETTING_LINE_NAME, telefono: this.settingLine }]
+      : [];
     return { national: setting, local: [] };
   }
 

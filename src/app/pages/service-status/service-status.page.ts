@@ -42,7 +42,6 @@ import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** The member's last good reply, kept for when the network fails; it goes at sign-out. */
 const STATUS_COPY = 'serviceStatus';
-const STATUS_ERROR = 'Ha ocurrido un error al traer la información del historial de llamadas.';
 
 /** How far the member's last emergency service has come, as a timeline of four states. */
 @Component({
@@ -79,7 +78,7 @@ export class ServiceStatusPage {
   private readonly loop = new RefreshLoop(() => this.refreshQuietly(), STATUS_REFRESH_MS);
 
   readonly user = storedMember(this.work);
-  protected readonly statusError = STATUS_ERROR;
+  protected readonly statusError = 'Ha ocurrido un error al traer la información del historial de llamadas.';
   readonly serviceStatesList = signal<ServiceState[]>([]);
   /** When the card shown is the saved copy of an earlier reply: the time it was read. */
   readonly savedAt = signal<number | undefined>(undefined);
@@ -156,7 +155,7 @@ export class ServiceStatusPage {
         // Said above the copy instead: an alert would cover what the member came to read.
         this.show(copy.rows.slice(0, 1), copy.savedAt);
       } else {
-        await this.alerts.presentAlertSimple('Error', STATUS_ERROR);
+        await this.alerts.presentAlertSimple('Error', this.statusError);
       }
     }
     this.followWhileUnderWay();
