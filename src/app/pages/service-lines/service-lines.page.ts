@@ -40,12 +40,12 @@ import {
   toServiceLine,
 } from '../../core/service-lines/service-line';
 import { SavedCityLines, SavedServiceLines } from '../../core/service-lines/saved-service-lines';
+import { OfflineBanner } from '../../core/ui/offline-banner.component';
+import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
 
 export const LINES_ERROR = 'Ha ocurrido un error al traer la información de las líneas de servicio.';
 /** The card of the deployment's national line, when no reply was ever read. */
 const SETTING_LINE_NAME = 'Línea nacional';
-import { OfflineBanner } from '../../core/ui/offline-banner.component';
-import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
 
 /** The service's phone lines for a chosen city, with the national lines, called with one tap. */
 @Component({
