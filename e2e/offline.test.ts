@@ -134,6 +134,12 @@ test.describe('saved copies', () => {
       'Ha ocurrido un error al traer la información de las ciudades.',
     ]);
     await expectNoAlert(page);
+    // The failures are rows of the form's list: it still holds only rows.
+    const { violations } = await new AxeBuilder({ page })
+      .include('app-coverage-areas')
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+      .analyze();
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
     const notes = page.locator('app-coverage-areas .saved-copy-note');
     await expect(notes).toHaveCount(2);
     await expect(notes.first()).toHaveText(SAVED);

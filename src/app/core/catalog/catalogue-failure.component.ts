@@ -2,7 +2,10 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { LoadFailure } from '../ui/load-failure.component';
 import { Catalogue } from './catalogue-loader';
 
-/** Placed under a picker's field: while its catalogue's last load failed, says so with a retry. */
+/**
+ * Placed under a picker's field, in the form's list: while its catalogue's last load failed, says
+ * so with a retry. A row of that list, so the list holds only rows for a screen reader.
+ */
 @Component({
   selector: 'app-catalogue-failure',
   template: `@let shown = catalogue();
@@ -10,6 +13,7 @@ import { Catalogue } from './catalogue-loader';
       <app-load-failure [text]="text" (retry)="shown.retry()" />
     }`,
   imports: [LoadFailure],
+  host: { role: 'listitem' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CatalogueFailure {
