@@ -254,6 +254,20 @@ function mistyped(row: unknown): unknown {
   return isRecord(row) ? Object.fromEntries(Object.entries(row).map(([key, value]) => [key, { valor: value }])) : row;
 }
 
+/** A record that keeps none of its values: in turn every field null, every field a record, every key unknown. */
+function garbled(row: unknown, index: number): unknown {
+  if (!isRecord(row)) {
+    return row;
+  }
+  const entries = Object.entries(row);
+  const ways = [
+    () => Object.fromEntries(entries.map(([key]) => [key, null])),
+    () => mistyped(row),
+    () => Object.fromEntries(entries.map(([key, value]) => [`${key}Viejo`, value])),
+  ];
+  return ways[index % ways.length]();
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -261,22 +275,24 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /**
  * The body with hostile rows ahead of its list: a null row, or a text and a copy of the first row
  * whose fields have the wrong types; or (`no-records`) the list replaced by rows none of which is
- * a record (`null`, a text, a number, a list). A body without a list becomes `null`, or has every field mistyped (`no-records`
+ * a record (`null`, a text, a number, a list); or (`garbled-rows`) every record of the list emptied
+ * of its values, each in its own way. A body without a list becomes `null`, or has every field mistyped (`no-records`
  * leaves it as it is).
  */
 export function withBadRows(
   handler: EndpointHandler,
   body: unknown,
-  kind: 'null-row' | 'wrong-type' | 'no-records',
+  kind: 'null-row' | 'wrong-type' | 'no-records' | 'garbled-rows',
 ): unknown {
   const list = handler.listKey && isRecord(body) ? body[handler.listKey] : undefined;
   if (!Array.isArray(list)) {
-    return { 'null-row': null, 'wrong-type': mistyped(body), 'no-records': body }[kind];
+    return { 'null-row': null, 'wrong-type': mistyped(body), 'no-records': body, 'garbled-rows': body }[kind];
   }
   const bad = {
     'null-row': [null, ...list],
     'wrong-type': ['fila', ...list.slice(0, 1).map(mistyped), ...list],
     'no-records': [null, 'fila', 7, []],
+    'garbled-rows': list.map(garbled),
   }[kind];
   return { ...(body as Record<string, unknown>), [handler.listKey!]: bad };
 }

@@ -13,6 +13,7 @@ export const FAULTS = [
   'null-row',
   'wrong-type',
   'no-records',
+  'garbled-rows',
   'error-code',
   'empty-object',
   'no-mensaje',

@@ -146,6 +146,20 @@ describe('faults', () => {
       ...normal,
       listLineaAtencion: [null, 'fila', 7, []],
     });
+    await fault('serviceLines', 'garbled-rows');
+    const [nulls, records, renamed] = ((await call('GET', lines)).json() as Record<string, Record<string, unknown>[]>)[
+      'listLineaAtencion'
+    ];
+    const [first, second, third] = normal['listLineaAtencion'] as Record<string, unknown>[];
+    assert.deepEqual(nulls, Object.fromEntries(Object.keys(first).map((key) => [key, null])));
+    assert.deepEqual(
+      records,
+      Object.fromEntries(Object.entries(second).map(([key, value]) => [key, { valor: value }])),
+    );
+    assert.deepEqual(
+      Object.keys(renamed),
+      Object.keys(third).map((key) => `${key}Viejo`),
+    );
     await fault('serviceLines', 'error-code');
     assert.deepEqual((await call('GET', lines)).json(), {
       codError: 99,

@@ -128,7 +128,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       reply = { status: 200, body: withoutList(handler, reply.body) };
     } else if (fault?.kind === 'empty-list') {
       reply = { status: 200, body: withEmptyList(handler, reply.body) };
-    } else if (fault?.kind === 'null-row' || fault?.kind === 'wrong-type' || fault?.kind === 'no-records') {
+    } else if (
+      fault?.kind === 'null-row' ||
+      fault?.kind === 'wrong-type' ||
+      fault?.kind === 'no-records' ||
+      fault?.kind === 'garbled-rows'
+    ) {
       reply = { status: 200, body: withBadRows(handler, reply.body, fault.kind) };
     } else if (fault?.kind === 'error-code' || fault?.kind === 'empty-object') {
       reply = { status: 200, body: fault.kind === 'empty-object' ? {} : withErrorCode(handler) };

@@ -75,24 +75,36 @@ async function reopenOffline(page: Page, context: BrowserContext, selector: stri
   await tapEntry(page, entry);
 }
 
-/** Service lines looked up for Medellín online, then opened again offline, past the cities alert. */
+/** What a screen says in place of an alert when its call failed and a saved copy stands in. */
+const failureSaid = (page: Page, screen: string) => page.locator(`${screen} app-load-failure`);
+
+/** No alert stands between the member and the saved copy: none was asked for with it. */
+async function expectNoAlert(page: Page): Promise<void> {
+  await settled(page);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** Service lines looked up for Medellín online, then opened again offline: the cities' failure is said in the page. */
 async function serviceLinesOffline(page: Page, context: BrowserContext): Promise<void> {
   await openFromHome(page, 'Líneas de servicio', 'app-service-lines');
   await pick(page, 'Seleccione una ciudad', 'medellin', 'Medellín');
   await expect(page.locator('app-service-lines ion-card')).toHaveCount(4);
   await expect(page.locator('app-service-lines .saved-copy-note')).toHaveCount(0);
   await reopenOffline(page, context, 'app-service-lines', 'Líneas de servicio');
-  await acceptAlert(page, 'Error', 'Ha ocurrido un error al traer la información de las ciudades.');
+  await expect(failureSaid(page, 'app-service-lines').locator('[role="status"]')).toHaveText(
+    'Ha ocurrido un error al traer la información de las ciudades.',
+  );
 }
 
 test.describe('saved copies', () => {
   test.beforeEach(({ page }) => recordDialling(page));
 
-  test('offline, the service lines of the last city chosen show from their copy, and a tap dials', async ({
+  test('offline, the service lines of the last city chosen show from their copy with no alert, and a tap dials', async ({
     page,
     context,
   }) => {
     await serviceLinesOffline(page, context);
+    await expectNoAlert(page);
     const screen = page.locator('app-service-lines');
     await expect(screen.locator('app-offline-banner')).toHaveText('Sin conexión a internet');
     await expect(screen.locator('.saved-copy-note')).toHaveText(SAVED);
@@ -110,12 +122,24 @@ test.describe('saved copies', () => {
     expect(await dialled(page)).toEqual(['tel:018000910202', 'tel:6047452201']);
   });
 
-  test('offline, a catalogue comes from its copy under its time, after the alert', async ({ page, context }) => {
+  test('offline, a catalogue comes from its copy under its time, its failure said above it and no alert', async ({
+    page,
+    context,
+  }) => {
     await openFromHome(page, 'Áreas de cobertura', 'app-coverage-areas');
     await pick(page, 'Municipios', 'medellin', 'Medellín');
     await reopenOffline(page, context, 'app-coverage-areas', 'Áreas de cobertura');
-    // Both catalogues fail at once: one alert at a time, so the second is dropped.
-    await acceptAlert(page, 'Error', 'Ha ocurrido un error al traer la información de los tipos de documento.');
+    await expect(failureSaid(page, 'app-coverage-areas').locator('[role="status"]')).toHaveText([
+      'Ha ocurrido un error al traer la información de los tipos de documento.',
+      'Ha ocurrido un error al traer la información de las ciudades.',
+    ]);
+    await expectNoAlert(page);
+    // The failures are rows of the form's list: it still holds only rows.
+    const { violations } = await new AxeBuilder({ page })
+      .include('app-coverage-areas')
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+      .analyze();
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
     const notes = page.locator('app-coverage-areas .saved-copy-note');
     await expect(notes).toHaveCount(2);
     await expect(notes.first()).toHaveText(SAVED);
@@ -136,8 +160,17 @@ test.describe('saved copies', () => {
     await signedIn;
     await expect(page.locator('app-service-status ion-card-subtitle')).toHaveText('Número atención: 48213');
     await reopenOffline(page, context, 'app-service-status', 'Consulta estado del servicio');
-    await acceptAlert(page, 'Error', 'Ha ocurrido un error al traer la información del historial de llamadas.');
+    const failure = failureSaid(page, 'app-service-status').first();
+    await expect(failure.locator('[role="status"]')).toHaveText(
+      'Ha ocurrido un error al traer la información del historial de llamadas.',
+    );
+    await expectNoAlert(page);
     await expect(page.locator('app-service-status .saved-copy-note')).toHaveText(SAVED);
+    // Above the copy, with its retry.
+    expect((await failure.boundingBox())!.y).toBeLessThan(
+      (await page.locator('app-service-status .saved-copy-note').boundingBox())!.y,
+    );
+    await expect(failure.getByRole('button', { name: 'Reintentar' })).toBeVisible();
     await expect(page.locator('app-service-status ion-card-subtitle')).toHaveText('Número atención: 48213');
     await expect(page.locator('app-service-status .status-row h2')).toHaveCount(6);
     await context.setOffline(false);

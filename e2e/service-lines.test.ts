@@ -12,6 +12,9 @@ import {
   test,
 } from './fixtures';
 
+const LINES_ERROR = 'Ha ocurrido un error al traer la información de las líneas de servicio.';
+const SAVED = /^Información guardada el \d{2}\/\d{2}\/\d{4} a las \d{2}:\d{2}$/;
+
 test.describe('service lines', () => {
   test.beforeEach(({ page }) => recordDialling(page));
 
@@ -93,27 +96,61 @@ test.describe('service lines', () => {
       'Líneas de Solicitud Servicio Médico: (607) 745-2200',
       'Líneas Servicio al Cliente: 607 745 2201 ext. 12',
     ]);
-    // Only the number is a button with the telephone icon.
-    await expect(rows.nth(0).locator('ion-icon[name="call"]')).toHaveCount(1);
-    await expect(rows.nth(1).locator('ion-icon')).toHaveCount(0);
-    await expect(card.getByRole('button')).toHaveCount(1);
+    // A number with an extension dials the number; the extension stays shown for the member to ask for.
+    await expect(card.getByRole('button')).toHaveCount(2);
+    await expect(rows.nth(1).locator('ion-icon[name="call"]')).toHaveCount(1);
     await card.getByText('Líneas Servicio al Cliente:').click();
     await card.getByText('Líneas de Solicitud Servicio Médico:').click();
-    expect(await dialled(page)).toEqual(['tel:6047452300', 'tel:6047452200', 'tel:6047452201', 'tel:6077452200']);
+    expect(await dialled(page)).toEqual([
+      'tel:6047452300',
+      'tel:6047452200',
+      'tel:6047452201',
+      'tel:6077452201',
+      'tel:6077452200',
+    ]);
   });
 
-  for (const fault of ['status', 'empty', 'not-json', 'no-list', 'drop'] as const) {
-    test(`lines request fault "${fault}": alert, no overlay, the earlier cards gone`, async ({ page, demo }) => {
+  // Garbled records are no answer either: no card of theirs may read as "no lines of its own".
+  for (const fault of ['status', 'empty', 'not-json', 'no-list', 'drop', 'error-code', 'garbled-rows'] as const) {
+    test(`lines request fault "${fault}" for a city never read: alert, then the national lines last read, under their time`, async ({
+      page,
+      demo,
+    }) => {
       await open(page);
       await pick(page, 'Seleccione una ciudad', 'cali', 'Cali');
       await expect(cards(page)).toHaveCount(3);
       await demo.fault('serviceLines', fault);
       await pick(page, 'Seleccione una ciudad', 'bogota', 'Bogotá D.C.');
-      await acceptAlert(page, 'Error', 'Ha ocurrido un error al traer la información de las líneas de servicio.');
+      await acceptAlert(page, 'Error', LINES_ERROR);
       await expectNoOverlay(page);
-      await expect(cards(page)).toHaveCount(0);
+      await expect(cards(page)).toHaveText(['Línea nacional', 'Línea nacional celulares']);
+      await expect(page.locator('app-service-lines .saved-copy-note')).toHaveText(SAVED);
+      await expect(page.locator('app-service-lines .empty-note')).toHaveCount(0);
+      const failure = page.locator('app-service-lines .lines-failure');
+      await expect(failure.locator('[role="status"]')).toHaveText(LINES_ERROR);
+      // "Reintentar" asks again for the city that failed (a dropped connection outlasts the retries Chromium makes itself).
+      if (fault !== 'drop') {
+        await failure.getByRole('button', { name: 'Reintentar' }).click();
+        await expect(cards(page)).toHaveText(['Línea nacional', 'Línea nacional celulares', 'Bogotá D.C.']);
+        await expect(failure).toHaveCount(0);
+        await expect(page.locator('app-service-lines .saved-copy-note')).toHaveCount(0);
+      }
     });
   }
+
+  test("a lines failure before any good reply shows the deployment's national line, which dials", async ({
+    page,
+    demo,
+  }) => {
+    await open(page);
+    await demo.fault('serviceLines', 'garbled-rows');
+    await pick(page, 'Seleccione una ciudad', 'cali', 'Cali');
+    await acceptAlert(page, 'Error', LINES_ERROR);
+    await expect(cards(page)).toHaveText(['Línea nacional']);
+    await expect(page.locator('app-service-lines .saved-copy-note')).toHaveCount(0);
+    await page.locator('app-service-lines ion-card').getByText('Líneas de Solicitud Servicio Médico:').click();
+    expect(await dialled(page)).toEqual(['tel:018000910202']);
+  });
 
   for (const fault of ['status', 'not-json', 'no-list'] as const) {
     test(`cities fault "${fault}": alert and an empty picker`, async ({ page, demo }) => {

@@ -160,12 +160,20 @@ test.describe('service status', () => {
     expect(await demo.requests('ConsultaEstadoServicioAppWsRest')).toHaveLength(2);
   });
 
-  test('a refresh that fails keeps the card shown before', async ({ page, demo }) => {
+  test('a refresh that fails keeps the card shown before, as its saved copy, the failure said above it', async ({
+    page,
+    demo,
+  }) => {
     await openAs(page, DEMO.full);
     await expect(page.locator('app-service-status ion-card-subtitle')).toHaveText('Número atención: 48213');
     await demo.fault('getLatestServiceStatus', 'status', { status: 502 });
     await pullToRefresh(page);
-    await acceptAlert(page, 'Error', 'Ha ocurrido un error al traer la información del historial de llamadas.');
+    await expect(page.locator('app-service-status .copy-failure [role="status"]')).toHaveText(
+      'Ha ocurrido un error al traer la información del historial de llamadas.',
+    );
+    await expect(page.locator('app-service-status .saved-copy-note')).toBeVisible();
+    await settled(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expectNoOverlay(page);
     await expect(page.locator('app-service-status ion-card-subtitle')).toHaveText('Número atención: 48213');
     expect(await demo.requests('ConsultaEstadoServicioAppWsRest')).toHaveLength(2);

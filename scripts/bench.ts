@@ -16,6 +16,7 @@ import { keystrokeFigures, MUNICIPALITIES, searchFigures } from './picker-bench'
 import { longListFigures, longListRows } from './long-list-bench';
 import { dropLimitPage, limitPage, startupRounds, startupTable, type Variant } from './startup-bench';
 import { tapRounds, tapTable, type TapVariant } from './tap-bench';
+import { emergencyRounds, emergencyTable } from './emergency-bench';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist', 'vestara', 'browser');
@@ -119,6 +120,11 @@ async function main() {
     `\nTap to content painted at 4x CPU, demo build, ${rounds} interleaved rounds, median (range), from the input's timestamp:`,
   );
   console.log(tapTable(taps));
+  const emergency = await emergencyRounds(tapVariants, rounds);
+  console.log(
+    `\nNavigation to the emergency number handed over, 4x CPU, demo build, ${rounds} rounds, median (range):\n`,
+  );
+  console.log(emergencyTable(emergency));
   const demoServer = await startDemoServer({ port: 0, quiet: true, staticDir: DEFAULT_STATIC_DIR });
   // Each case starts from the demo's own data: the picker case swaps in generated municipalities.
   const fresh = async <T>(run: (url: string) => Promise<T>): Promise<T> => {
@@ -181,6 +187,7 @@ async function main() {
         bundles,
         startup: Object.fromEntries(startup),
         taps: Object.fromEntries(taps),
+        emergency: Object.fromEntries(emergency),
         search,
         keystroke,
         exam,

@@ -14,6 +14,7 @@ const filledIn: EnvironmentConfig = {
     dataProtectionPolicy: 'https://www.vestara.test/politica',
   },
   teleHealthLine: '6017654321',
+  emergencyLine: '6017654300',
 };
 
 describe('release guard', () => {
@@ -25,6 +26,7 @@ describe('release guard', () => {
       'outsidePages.payments',
       'outsidePages.dataProtectionPolicy',
       'teleHealthLine',
+      'emergencyLine',
     ]);
   });
 
@@ -38,6 +40,11 @@ describe('release guard', () => {
     ['a plain-http backend', { apiURL: 'http://api.vestara.test' }, ['apiURL']],
     ['an empty backend (the demo: the serving origin)', { apiURL: '' }, ['apiURL']],
     ['a tele-health line of zeros', { teleHealthLine: ' 0000 ' }, ['teleHealthLine']],
+    ['an emergency line of zeros', { emergencyLine: '000000000' }, ['emergencyLine']],
+    ['an empty emergency line', { emergencyLine: '' }, ['emergencyLine']],
+    ['an emergency line with separators', { emergencyLine: '601 765 4300' }, ['emergencyLine']],
+    ['an emergency line of two numbers', { emergencyLine: '6017654300,123' }, ['emergencyLine']],
+    ['an emergency line past 15 digits', { emergencyLine: '1234567890123456' }, ['emergencyLine']],
     [
       'one outside page left',
       { outsidePages: { ...filledIn.outsidePages, payments: 'https://x.invalid/' } },

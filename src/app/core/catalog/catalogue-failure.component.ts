@@ -3,17 +3,17 @@ import { LoadFailure } from '../ui/load-failure.component';
 import { Catalogue } from './catalogue-loader';
 
 /**
- * Placed under a picker's field: while its catalogue failed to load, says so with a retry. Fields
- * sit in lists, so while it shows it is one of the list's items.
+ * Placed under a picker's field, in the form's list: while its catalogue's last load failed, says
+ * so with a retry. A row of that list, so the list holds only rows for a screen reader.
  */
 @Component({
   selector: 'app-catalogue-failure',
-  host: { '[attr.role]': 'catalogue().failed() ? "listitem" : null' },
   template: `@let shown = catalogue();
-    @if (shown.failed()) {
-      <app-load-failure [text]="shown.failureLine" (retry)="shown.retry()" />
+    @if (shown.failureText(); as text) {
+      <app-load-failure [text]="text" (retry)="shown.retry()" />
     }`,
   imports: [LoadFailure],
+  host: { '[attr.role]': 'catalogue().failureText() ? "listitem" : null' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CatalogueFailure {

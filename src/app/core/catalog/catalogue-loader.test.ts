@@ -33,7 +33,12 @@ const CATALOGUES: [CatalogueKey, string, object[], string, string][] = [
 /** What the picker shows once the load has settled. */
 async function shown(catalogue: Catalogue<object>) {
   await catalogue.loaded;
-  return { list: catalogue.items(), savedAt: catalogue.savedAt(), failed: catalogue.failed() };
+  return {
+    list: catalogue.items(),
+    savedAt: catalogue.savedAt(),
+    failed: catalogue.failed(),
+    said: catalogue.failureText(),
+  };
 }
 
 describe('CatalogueLoader', () => {
@@ -84,7 +89,7 @@ describe('CatalogueLoader', () => {
       await catalogue.loaded;
       expect(catalogue.items()).toEqual([]);
       expect(catalogue.failed()).toBe(true);
-      expect(catalogue.failureLine).toBe(line);
+      expect(catalogue.failureText()).toBe(line);
       expect(log).toEqual([`GET ${key}`, `alert Error / ${failure}`]);
     });
 
@@ -101,7 +106,7 @@ describe('CatalogueLoader', () => {
       beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 11, 24, 8, 30), toFake: ['Date'] }));
       afterEach(() => vi.useRealTimers());
 
-      it('a good reply is kept: a failed call later gives it with its time, after the alert, and no failure line; the next good one replaces it', async () => {
+      it('a good reply is kept: a failed call later gives it with its time and its failure said in the page, no alert; the next good one replaces it', async () => {
         const read = Date.now();
         const { loader, screen } = setUp();
         replies[key] = jsonReply({ [listKey]: rows });
@@ -109,12 +114,22 @@ describe('CatalogueLoader', () => {
         vi.setSystemTime(read + 86_400_000);
         replies[key] = { status: 500 };
         log.length = 0;
-        expect(await shown(loader[key](screen))).toEqual({ list: rows, savedAt: read, failed: false });
-        expect(log).toEqual([`GET ${key}`, `alert Error / ${failure}`]);
+        expect(await shown(loader[key](screen))).toEqual({ list: rows, savedAt: read, failed: false, said: failure });
+        expect(log).toEqual([`GET ${key}`]);
         replies[key] = jsonReply({ [listKey]: [] });
-        expect(await shown(loader[key](screen))).toEqual({ list: [], savedAt: undefined, failed: false });
+        expect(await shown(loader[key](screen))).toEqual({
+          list: [],
+          savedAt: undefined,
+          failed: false,
+          said: undefined,
+        });
         replies[key] = jsonReply({ codError: 0 });
-        expect(await shown(loader[key](screen))).toEqual({ list: [], savedAt: read + 86_400_000, failed: false });
+        expect(await shown(loader[key](screen))).toEqual({
+          list: [],
+          savedAt: read + 86_400_000,
+          failed: false,
+          said: failure,
+        });
       });
     });
   });
@@ -124,8 +139,13 @@ describe('CatalogueLoader', () => {
     replies.cities = jsonReply({ listCiudadesAppDto: [PASTO] });
     await loader.cities(screen).loaded;
     replies = {};
-    expect(await shown(loader.coverageCities(screen))).toEqual({ list: [], savedAt: undefined, failed: true });
-    expect(await shown(loader.documentTypes(screen))).toEqual({ list: [], savedAt: undefined, failed: true });
+    expect(await shown(loader.coverageCities(screen))).toEqual({
+      list: [],
+      savedAt: undefined,
+      failed: true,
+      said: CITIES_FAILED_LINE,
+    });
+    expect((await shown(loader.documentTypes(screen))).said).toBe(DOCUMENT_TYPES_FAILED_LINE);
     expect((await shown(loader.cities(screen))).list).toEqual([PASTO]);
   });
 

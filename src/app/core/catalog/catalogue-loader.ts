@@ -1,4 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { BackendClient } from '../backend/backend-client';
 import { Decoder } from '../backend/decode';
 import { readCatalogueReply } from '../backend/reply-reader';
@@ -24,18 +24,24 @@ interface CatalogueRead<T> {
 
 /**
  * A picker's catalogue as a screen holds it. The first load runs without the overlay. When a load
- * fails, the screen's "Error" alert is asked for and the picker gets the saved copy; without one
- * the list is empty and `failed` stays up, so the page says so under the field (the alert may not
+ * fails and a saved copy stands in, the picker gets the copy and the screen's failure text is said
+ * in the page, with no alert over it. Without a copy the screen's "Error" alert is asked for, the
+ * list is empty and `failed` stays up, so the page says so under the field (the alert may not
  * show: one alert at a time). A retry is the member's tap: behind the overlay, taken once.
  */
 export class Catalogue<T> {
   private readonly list = signal<readonly T[]>([]);
   private readonly loadFailed = signal(false);
   private readonly copyTime = signal<number | undefined>(undefined);
+  private readonly failedOverCopy = signal(false);
   readonly items = this.list.asReadonly();
   readonly failed = this.loadFailed.asReadonly();
   /** Set while the list is the saved copy of an earlier reply: when that reply was read. */
   readonly savedAt = this.copyTime.asReadonly();
+  /** What the page says under the field while the last load failed, if anything. */
+  readonly failureText = computed(() =>
+    this.loadFailed() ? this.failureLine : this.failedOverCopy() ? this.failureMessage : undefined,
+  );
   /** Settles once the first load has been laid out (and its alert asked for). */
   readonly loaded: Promise<void>;
   readonly retry: TapHandler<[]>;
@@ -46,6 +52,8 @@ export class Catalogue<T> {
     private readonly alertFailure: () => Promise<void>,
     /** The line under the field while the catalogue is not there. */
     readonly failureLine: string,
+    /** The screen's failure text, said above a saved copy in place of its alert. */
+    readonly failureMessage: string,
   ) {
     this.loaded = this.settle(fetch());
     this.retry = screen.once(() => this.settle(screen.behindOverlay(RETRY_TEXT, fetch)));
@@ -56,7 +64,8 @@ export class Catalogue<T> {
     this.list.set(list);
     this.copyTime.set(savedAt);
     this.loadFailed.set(failed && savedAt === undefined);
-    if (failed) {
+    this.failedOverCopy.set(failed && savedAt !== undefined);
+    if (failed && savedAt === undefined) {
       await this.alertFailure();
     }
   }
@@ -135,6 +144,12 @@ export class CatalogueLoader {
       const copy = await screen.whileShown(this.copies.readShared(copyName, decode));
       return copy ? { list: copy.rows, failed: true, savedAt: copy.savedAt } : { list: [], failed: true };
     };
-    return new Catalogue(screen, fetch, () => this.alerts.presentAlertSimple('Error', alertMessage), failureLine);
+    return new Catalogue(
+      screen,
+      fetch,
+      () => this.alerts.presentAlertSimple('Error', alertMessage),
+      failureLine,
+      alertMessage,
+    );
   }
 }

@@ -61,4 +61,21 @@ describe('PhoneDialer', () => {
       expect(plugin.numbers).toEqual([]);
     });
   });
+
+  describe.each(['android', 'ios', 'web'])('the dial pad on %s', (platform) => {
+    it('opens a tel: address, never the plugin, so the member places the call', () => {
+      const { dialer, plugin, opened } = setUp(platform);
+      expect(dialer.dialPad(' 6047452200 ')).toBe(true);
+      expect(opened).toHaveBeenCalledExactlyOnceWith('tel:6047452200', '_self');
+      expect(plugin.numbers).toEqual([]);
+    });
+
+    it('reports a failure when the web view refuses the address', () => {
+      const { dialer, opened } = setUp(platform);
+      opened.mockImplementation(() => {
+        throw new Error('refused');
+      });
+      expect(dialer.dialPad('6047452200')).toBe(false);
+    });
+  });
 });

@@ -40,8 +40,24 @@ export class PhoneDialer {
         return false;
       }
     }
-    // Encoded so nothing but the number reaches the address; a leading + stays readable.
-    this.window?.open(`tel:${encodeURIComponent(number).replace(/^%2B/, '+')}`, '_self');
-    return true;
+    return this.dialPad(number);
+  }
+
+  /**
+   * Hands the number to the phone's dialer, filled in, on every platform: the member presses call
+   * there, so a stray touch places no call. Capacitor hands a tel: address to the system.
+   */
+  dialPad(phoneNumber: string | number): boolean {
+    const number = String(phoneNumber).trim();
+    if (!this.window) {
+      return false;
+    }
+    try {
+      // Encoded so nothing but the number reaches the address; a leading + stays readable.
+      this.window.open(`tel:${encodeURIComponent(number).replace(/^%2B/, '+')}`, '_self');
+      return true;
+    } catch {
+      return false;
+    }
   }
 }

@@ -50,9 +50,24 @@ describe('SearchableSelect', () => {
     return { fixture, host: fixture.componentInstance, picker };
   }
 
+  it('takes no choice while its list slides in, and each opening slides in anew', () => {
+    const { host, picker } = render();
+    picker.open();
+    picker.choose(CITIES[2]);
+    expect(host.chosen).toEqual([]);
+    expect(picker.isOpen()).toBe(true);
+    picker.presented();
+    picker.choose(CITIES[3]);
+    expect(host.chosen).toEqual([CITIES[3]]);
+    picker.open();
+    picker.choose(CITIES[4]);
+    expect(host.chosen).toEqual([CITIES[3]]);
+  });
+
   it('a choice sets the control to the whole record, marks it touched and emits it', () => {
     const { host, picker } = render();
     picker.open();
+    picker.presented();
     picker.choose(CITIES[3]);
     expect(host.city.value).toBe(CITIES[3]);
     expect(host.city.touched).toBe(true);

@@ -90,6 +90,11 @@ export class SearchableSelect<Item extends object> implements ControlValueAccess
   readonly itemChange = output<Item>();
 
   readonly isOpen = signal(false);
+  /**
+   * Whether the list has come to rest. While its dialog slides in, the rows are not yet where a
+   * finger aims: a tap then would choose the row passing under it.
+   */
+  readonly resting = signal(false);
   readonly query = signal('');
   readonly selected = signal<Item | null>(null);
   readonly disabled = signal(false);
@@ -131,17 +136,26 @@ export class SearchableSelect<Item extends object> implements ControlValueAccess
   open(): void {
     if (!this.disabled()) {
       this.search('');
+      this.resting.set(false);
       this.isOpen.set(true);
     }
   }
 
+  presented(): void {
+    this.resting.set(true);
+  }
+
   /** Closed without a choice (close button, backdrop or back gesture). */
   dismissed(): void {
+    this.resting.set(false);
     this.isOpen.set(false);
     this.onTouched();
   }
 
   choose(item: Item): void {
+    if (!this.resting()) {
+      return;
+    }
     this.selected.set(item);
     this.isOpen.set(false);
     this.onTouched();

@@ -9,6 +9,11 @@ import { ScreenOrientationLock } from '../../core/device/screen-orientation';
 import { MenuItem } from '../../core/navigation/menu-item';
 import { NavigatorProvider } from '../../core/navigation/navigator.provider';
 import { SideMenu } from '../../core/navigation/side-menu';
+import { ApplicationRef } from '@angular/core';
+import { feedbackFakes } from '../../../testing/feedback-fakes';
+import { PhoneDialer } from '../../core/device/phone-dialer';
+import { EmergencyCall, EMERGENCY_CALL_STORAGE } from '../../core/emergency/emergency-call';
+import { SavedServiceLines } from '../../core/service-lines/saved-service-lines';
 import { HomePage } from './home.page';
 
 const CONFIG = {
@@ -21,6 +26,7 @@ const CONFIG = {
     dataProtectionPolicy: '',
   },
   teleHealthLine: '1',
+  emergencyLine: '018000910202',
 } as EnvironmentConfig;
 
 // Swiper's elements are registered by main.ts in the app; here a plain stand-in is enough.
@@ -54,12 +60,18 @@ describe('HomePage', () => {
   let addresses: string[];
   let locks: number;
   let screen: HTMLElement;
+  let dialPads: string[];
+  let dialPadAnswers: boolean;
+  let alerts: string[];
 
-  async function open(url = '/home'): Promise<HomePage> {
+  async function open(url = '/home', config = CONFIG): Promise<HomePage> {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([{ path: 'home', component: HomePage }]),
-        { provide: ENVIRONMENT_CONFIG, useValue: CONFIG },
+        { provide: ENVIRONMENT_CONFIG, useValue: config },
+        { provide: EMERGENCY_CALL_STORAGE, useValue: null },
+        { provide: PhoneDialer, useValue: { dialPad: (n: string) => (dialPads.push(n), dialPadAnswers) } },
+        ...feedbackFakes(alerts),
         { provide: KeyValueStore, useValue: store },
         { provide: ScreenOrientationLock, useValue: { lockPortrait: async () => void locks++ } },
         {
@@ -88,6 +100,50 @@ describe('HomePage', () => {
     dispatched = [];
     addresses = [];
     locks = 0;
+    dialPads = [];
+    dialPadAnswers = true;
+    alerts = [];
+  });
+
+  describe('the call button', () => {
+    const button = () => screen.querySelector<HTMLButtonElement>('header .call-button')!;
+
+    it("dials the setting's national line until a city's line is saved, then that line", async () => {
+      await open();
+      expect(button().getAttribute('aria-label')).toBe('Llamar a la línea nacional de Vestara');
+      expect(button().textContent?.trim()).toBe('Llamar');
+      button().click();
+      await vi.waitFor(() => expect(dialPads).toEqual(['018000910202']));
+      await TestBed.inject(SavedServiceLines).save(
+        { ciudad: 5001, nombreCiudad: 'Medellín' },
+        [],
+        [{ ciudad: 5001, telefono: '604 745 2200' }],
+      );
+      await TestBed.inject(EmergencyCall).refresh();
+      await TestBed.inject(ApplicationRef).whenStable();
+      expect(button().getAttribute('aria-label')).toBe('Llamar a la línea de servicio médico de Medellín');
+      button().click();
+      await vi.waitFor(() => expect(dialPads).toEqual(['018000910202', '6047452200']));
+      expect(dispatched).toEqual([]);
+      expect(alerts).toEqual([]);
+    });
+
+    it('says so when the phone refuses, once per tap', async () => {
+      dialPadAnswers = false;
+      await open();
+      button().click();
+      button().click();
+      const failed = 'alert Error / Ha ocurrido un error al intentar realizar la llamada, favor intentar más tarde.';
+      await vi.waitFor(() => expect(alerts).toEqual([failed, failed]));
+    });
+
+    it('with no number known opens the service lines', async () => {
+      await open('/home', { ...CONFIG, emergencyLine: '' });
+      await vi.waitFor(() => expect(button().getAttribute('aria-label')).toBe('Abrir líneas de servicio'));
+      button().click();
+      await vi.waitFor(() => expect(addresses).toEqual(['/service-lines']));
+      expect(dialPads).toEqual([]);
+    });
   });
 
   it('lays out nine entries on page 1, "Alianzas" on page 2 and "Pagos" in the footer', async () => {

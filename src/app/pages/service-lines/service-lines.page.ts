@@ -21,17 +21,32 @@ import { readCatalogueReply } from '../../core/backend/reply-reader';
 import { City } from '../../core/catalog/catalog';
 import { CatalogueFailure } from '../../core/catalog/catalogue-failure.component';
 import { CatalogueLoader } from '../../core/catalog/catalogue-loader';
-import { PhoneDialer } from '../../core/device/phone-dialer';
+import { ENVIRONMENT_CONFIG } from '../../core/config/environment-config';
+import { EmergencyCall } from '../../core/emergency/emergency-call';
 import { AlertProvider } from '../../core/feedback/alert.provider';
+import { PhoneCall } from '../../core/feedback/phone-call';
 import { screenWork } from '../../core/feedback/screen-work';
 import { LIST_PAGE_SIZE, PagedList } from '../../core/ui/paged-list';
 import { SearchableSelect } from '../../core/ui/searchable-select.component';
 import { ServiceLinesProvider } from './service-lines.provider';
 import { unbrokenNumbers } from '../../core/helper/unbroken-number';
-import { dialableNumber, SERVICE_LINES_KEY, ServiceLine, splitServiceLines, toServiceLine } from './service-line';
-import { SavedCityLines, SavedServiceLines } from './saved-service-lines';
+import { LoadFailure } from '../../core/ui/load-failure.component';
+import {
+  canBeDialled,
+  dialableNumber,
+  lineNumber,
+  SERVICE_LINES_KEY,
+  ServiceLine,
+  splitServiceLines,
+  toServiceLine,
+} from '../../core/service-lines/service-line';
+import { SavedCityLines, SavedServiceLines } from '../../core/service-lines/saved-service-lines';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
 import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
+
+export const LINES_ERROR = 'Ha ocurrido un error al traer la información de las líneas de servicio.';
+/** The card of the deployment's national line, when no reply was ever read. */
+const SETTING_LINE_NAME = 'Línea nacional';
 
 /** The service's phone lines for a chosen city, with the national lines, called with one tap. */
 @Component({
@@ -59,6 +74,7 @@ import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
     CatalogueFailure,
     OfflineBanner,
     SavedCopyNote,
+    LoadFailure,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -67,19 +83,23 @@ export class ServiceLinesPage {
   private readonly alerts = inject(AlertProvider);
   private readonly catalogues = inject(CatalogueLoader);
   private readonly work = screenWork();
-  private readonly dialer = inject(PhoneDialer);
+  private readonly phone = inject(PhoneCall);
   private readonly savedLines = inject(SavedServiceLines);
+  private readonly emergency = inject(EmergencyCall);
+  private readonly settingLine = dialableNumber(inject(ENVIRONMENT_CONFIG).emergencyLine);
   private readonly cityPicker = viewChild(SearchableSelect<City>);
 
   readonly cities = this.catalogues.cities(this.work);
   readonly cityList = this.cities.items;
-  readonly citySavedAt = this.cities.savedAt;
   readonly nationalServiceLinesList = signal<ServiceLine[]>([]);
   readonly serviceLinesList = signal<ServiceLine[]>([]);
   /** When the cards shown are a saved copy: the time it was read. */
   readonly linesSavedAt = signal<number | undefined>(undefined);
   /** The city whose lines are shown, to say so when it has none of its own. */
   protected readonly linesCity = signal<City | undefined>(undefined);
+  /** The city whose lines call failed, while that failure is said above the cards. */
+  readonly failedCity = signal<City | undefined>(undefined);
+  protected readonly linesError = LINES_ERROR;
   /** The cards, national lines first: a reply of thousands of lines shows a page at a time. */
   readonly cards = new PagedList(
     computed(() => [...this.nationalServiceLinesList(), ...this.serviceLinesList()]),
@@ -93,12 +113,19 @@ export class ServiceLinesPage {
 
   private async showLastCityWhenSaved(): Promise<void> {
     await this.cities.loaded;
-    // Without a network the member needs a number, not a form: the last city's lines show at once.
-    if (this.cities.savedAt() !== undefined && this.cards.shown().length === 0) {
+    // Without a network the member needs a number, not a form: the last city's lines show at once,
+    // else the national lines.
+    if ((this.cities.failed() || this.cities.savedAt() !== undefined) && this.cards.shown().length === 0) {
       const last = await this.work.whileShown(this.savedLines.lastChosen());
-      if (last && this.cards.shown().length === 0) {
+      if (this.cards.shown().length > 0) {
+        return;
+      }
+      if (last) {
         this.cityPicker()?.writeValue(last.city);
         this.showLines(last);
+        this.linesCity.set(last.city);
+      } else {
+        this.showLines(await this.work.whileShown(this.nationalFallback()));
       }
     }
   }
@@ -107,21 +134,46 @@ export class ServiceLinesPage {
     const reply = await this.work.behindOverlay('Cargando líneas de servicio...', async () =>
       readCatalogueReply(await this.provider.getServiceLinesDetail(), SERVICE_LINES_KEY, toServiceLine),
     );
-    if (reply.kind === 'ok') {
+    // Lines none of which can be dialled are no answer: garbled records must not read as "no lines".
+    if (reply.kind === 'ok' && (reply.list.length === 0 || reply.list.some(canBeDialled))) {
       const { national, local } = splitServiceLines(reply.list, city);
       this.showLines({ national, local });
       this.linesCity.set(city);
-      void this.savedLines.save(city, national, local);
+      this.failedCity.set(undefined);
+      void this.savedLines.save(city, national, local).then(() => this.emergency.refresh());
       return;
     }
     const saved = await this.work.whileShown(this.savedLines.forCity(city));
-    this.showLines(saved ?? { national: [], local: [] });
+    this.failedCity.set(city);
     this.linesCity.set(saved ? city : undefined);
-    await this.alerts.presentAlertSimple(
-      'Error',
-      'Ha ocurrido un error al traer la información de las líneas de servicio.',
-    );
+    if (saved) {
+      // The failure is said above the saved numbers: an alert would stand between the member and them.
+      this.showLines(saved);
+      return;
+    }
+    this.showLines(await this.work.whileShown(this.nationalFallback()));
+    await this.alerts.presentAlertSimple('Error', LINES_ERROR);
   });
+
+  /** Retries the lines of the city whose call failed. */
+  protected retryLines(): void {
+    const city = this.failedCity();
+    if (city) {
+      void this.getServiceLinesDetail(city);
+    }
+  }
+
+  /** Never a screen without a number: the national lines last read, else the deployment's line. */
+  private async nationalFallback(): Promise<Pick<SavedCityLines, 'national' | 'local'> & { savedAt?: number }> {
+    const saved = await this.savedLines.lastNational();
+    if (saved && saved.lines.some(canBeDialled)) {
+      return { national: saved.lines, local: [], savedAt: saved.savedAt };
+    }
+    const setting = this.settingLine
+      ? [{ ciudad: 0, nombreCiudad: SETTING_LINE_NAME, telefono: this.settingLine }]
+      : [];
+    return { national: setting, local: [] };
+  }
 
   private showLines({
     national,
@@ -134,10 +186,10 @@ export class ServiceLinesPage {
   }
 
   /** A line's number as dialled; a value that is none is shown as plain text. */
-  protected readonly dialable = dialableNumber;
+  protected readonly dialable = lineNumber;
   protected readonly unbroken = unbrokenNumbers;
 
-  makeCall(phoneNumber: string): void {
-    void this.dialer.call(phoneNumber);
+  makeCall(phoneNumber: string): Promise<void> {
+    return this.phone.call(phoneNumber);
   }
 }

@@ -110,11 +110,12 @@ describe('ServiceStatusPage', () => {
     expect(page.rows().find((row) => row.heading === 'Desplazamiento')?.lines).toEqual(['No aplica']);
   });
 
-  it.each<[string, BackendReply, string]>([
-    ['a failed call', { status: 500 }, CALL_ERROR],
-    ['an empty body', { status: 200, data: '' }, CALL_ERROR],
-    ['a body that is not JSON', { status: 200, data: '<html>' }, CALL_ERROR],
-    ['a respuesta that is not a list', jsonReply({ respuesta: 'S' }), CALL_ERROR],
+  // A failed call finds the copy of the reply before it: the failure is said above it, not in an alert.
+  it.each<[string, BackendReply, string | undefined]>([
+    ['a failed call', { status: 500 }, undefined],
+    ['an empty body', { status: 200, data: '' }, undefined],
+    ['a body that is not JSON', { status: 200, data: '<html>' }, undefined],
+    ['a respuesta that is not a list', jsonReply({ respuesta: 'S' }), undefined],
     [
       'an error code with an empty list',
       jsonReply({ codError: 99, mensaje: 'Servicio no disponible', respuesta: [] }),
@@ -135,8 +136,14 @@ describe('ServiceStatusPage', () => {
     const page = await open();
     log.length = 0;
     await page.getServiceStatusList();
-    expect(log).toEqual(['show Cargando información del último servicio...', 'request 123/CC', 'hide', alert]);
+    expect(log).toEqual([
+      'show Cargando información del último servicio...',
+      'request 123/CC',
+      'hide',
+      ...(alert ? [alert] : []),
+    ]);
     expect(page.serviceStatesList()).toHaveLength(1);
+    expect(page.loadFailed() && page.savedAt() !== undefined).toBe(alert === undefined);
   });
 
   describe('following a service on its way', () => {
@@ -329,7 +336,7 @@ describe('ServiceStatusPage', () => {
   describe("the member's saved copy", () => {
     const OTHER = { numeroAtencion: 90, tipoServicio: 'PRESENCIAL', fechaLlamada: 1_700_000_000_000 };
 
-    it('a failed call at opening shows the last good reply under its time, and the alert still', async () => {
+    it('a failed call at opening shows the last good reply under its time, the failure said above it and no alert', async () => {
       replies = [jsonReply({ respuesta: [SERVICE, OTHER] })];
       await open();
       const saved = JSON.parse(store.values.get('copy.member.serviceStatus') ?? '{}') as { savedAt: number };
@@ -337,7 +344,9 @@ describe('ServiceStatusPage', () => {
       log = [];
       replies = [{ status: 0 }];
       const page = await open();
-      await vi.waitFor(() => expect(log).toContain(CALL_ERROR));
+      await vi.waitFor(() => expect(page.savedAt()).toBe(saved.savedAt));
+      expect(page.loadFailed()).toBe(true);
+      expect(log).not.toContain(CALL_ERROR);
       expect(page.serviceStatesList().map((state) => state.numeroAtencion)).toEqual([77]);
       expect(page.savedAt()).toBe(saved.savedAt);
       expect(page.noStatusInformationMessage()).toBe('No aplica');

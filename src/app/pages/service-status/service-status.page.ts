@@ -94,6 +94,7 @@ export class ServiceStatusPage {
   private readonly loop = new RefreshLoop(() => this.refreshQuietly(), STATUS_REFRESH_MS);
 
   readonly user = storedMember(this.work);
+  protected readonly statusError = 'Ha ocurrido un error al traer la información del historial de llamadas.';
   readonly serviceStatesList = signal<ServiceState[]>([]);
   /** When the card shown is the saved copy of an earlier reply: the time it was read. */
   readonly savedAt = signal<number | undefined>(undefined);
@@ -181,12 +182,11 @@ export class ServiceStatusPage {
       this.refreshFailed.set(true);
       const copy = await this.work.whileShown(this.copies.readForMember(STATUS_COPY, user, toServiceState));
       if (copy) {
+        // Said above the copy instead: an alert would cover what the member came to read.
         this.show(copy.rows.slice(0, 1), copy.savedAt);
+      } else {
+        await this.alerts.presentAlertSimple('Error', this.statusError);
       }
-      await this.alerts.presentAlertSimple(
-        'Error',
-        'Ha ocurrido un error al traer la información del historial de llamadas.',
-      );
     }
     this.followWhileUnderWay();
   }

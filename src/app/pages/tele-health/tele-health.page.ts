@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { readReplyList } from '../../core/backend/reply-reader';
 import { ENVIRONMENT_CONFIG } from '../../core/config/environment-config';
-import { PhoneDialer } from '../../core/device/phone-dialer';
+import { PhoneCall } from '../../core/feedback/phone-call';
 import { AlertProvider } from '../../core/feedback/alert.provider';
 import { pullToRefresh } from '../../core/feedback/pull-to-refresh';
 import { screenWork } from '../../core/feedback/screen-work';
@@ -56,7 +56,7 @@ export class TeleHealthPage {
   private readonly alerts = inject(AlertProvider);
   private readonly work = screenWork();
   private readonly helper = inject(HelperProvider);
-  private readonly dialer = inject(PhoneDialer);
+  private readonly phone = inject(PhoneCall);
 
   readonly nationalNumber = inject(ENVIRONMENT_CONFIG).teleHealthLine;
   readonly user = storedMember(this.work);
@@ -103,13 +103,8 @@ export class TeleHealthPage {
     return pullToRefresh(event, () => this.getcallHistoryList());
   }
 
-  async callUs(): Promise<void> {
-    if (!(await this.dialer.call(this.nationalNumber))) {
-      await this.alerts.presentAlertSimple(
-        'Error',
-        'Ha ocurrido un error al intentar realizar la llamada, favor intentar más tarde.',
-      );
-    }
+  callUs(): Promise<void> {
+    return this.phone.call(this.nationalNumber);
   }
 
   parseToDateFormat(timestamp: Timestamp): string {

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { City, toCity } from '../../core/catalog/catalog';
-import { CopyStore } from '../../core/offline/copy-store';
+import { City, toCity } from '../catalog/catalog';
+import { CopyStore } from '../offline/copy-store';
 import { ServiceLine, splitServiceLines, toServiceLine } from './service-line';
 
 /** The lines of one city as last read, national lines first. */
@@ -12,6 +12,7 @@ export interface SavedCityLines {
 }
 
 const LAST_CITY = 'serviceLines.lastCity';
+const NATIONAL = 'serviceLines.national';
 const linesOf = (city: Pick<City, 'ciudad'>) => `serviceLines.city.${String(city.ciudad)}`;
 
 /**
@@ -25,6 +26,13 @@ export class SavedServiceLines {
   async save(city: City, national: readonly ServiceLine[], local: readonly ServiceLine[]): Promise<void> {
     await this.copies.saveShared(linesOf(city), [...national, ...local]);
     await this.copies.saveShared(LAST_CITY, [city]);
+    await this.copies.saveShared(NATIONAL, national);
+  }
+
+  /** The national lines of the last good reply, whichever city it was read for. */
+  async lastNational(): Promise<{ lines: ServiceLine[]; savedAt: number } | undefined> {
+    const copy = await this.copies.readShared(NATIONAL, toServiceLine);
+    return copy && { lines: copy.rows, savedAt: copy.savedAt };
   }
 
   async forCity(city: City): Promise<SavedCityLines | undefined> {

@@ -1,4 +1,12 @@
-import { dialableNumber, sameCityCode, ServiceLine, splitServiceLines, toServiceLine } from './service-line';
+import {
+  canBeDialled,
+  dialableNumber,
+  lineNumber,
+  sameCityCode,
+  ServiceLine,
+  splitServiceLines,
+  toServiceLine,
+} from './service-line';
 
 describe('sameCityCode', () => {
   it.each<[ServiceLine['ciudad'] | undefined, string | number, boolean]>([
@@ -94,5 +102,35 @@ describe('dialableNumber', () => {
     [1e21, undefined],
   ])('%j → %j', (value, expected) => {
     expect(dialableNumber(value)).toBe(expected);
+  });
+});
+
+describe('lineNumber', () => {
+  it.each<[string | number | undefined, string | undefined]>([
+    ['604 745 2200', '6047452200'],
+    [6047452200, '6047452200'],
+    ['607 745 2201 ext. 12', '6077452201'],
+    ['607 745 2201 Ext 12', '6077452201'],
+    ['607 745 2201, extensión 340', '6077452201'],
+    ['(607) 745-2201 x12', '6077452201'],
+    ['607 745 2201 ext.', undefined],
+    ['ext. 12', undefined],
+    ['607 745 2201 / 607 745 2202', undefined],
+    ['607 745 2201 ext. 12 ext. 13', undefined],
+    ['<b>607</b> ext. 1', undefined],
+    [undefined, undefined],
+  ])('%j dials %j', (value, expected) => {
+    expect(lineNumber(value)).toBe(expected);
+  });
+});
+
+describe('canBeDialled', () => {
+  it.each<[ServiceLine, boolean]>([
+    [{ ciudad: 0, telefono: '018000 910202' }, true],
+    [{ ciudad: 0, lineaServicioClienteNacional: '607 745 2201 ext. 12' }, true],
+    [{ ciudad: 0, telefono: 'sin número', lineaServicioClienteNacional: '' }, false],
+    [{ ciudad: null }, false],
+  ])('%j → %s', (line, expected) => {
+    expect(canBeDialled(line)).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
-import { asCode, asText, Decoder, recordDecoder } from '../../core/backend/decode';
-import { City } from '../../core/catalog/catalog';
+import { asCode, asText, Decoder, recordDecoder } from '../backend/decode';
+import { City } from '../catalog/catalog';
 
 /** One phone line of the service, as the backend sends it. */
 export interface ServiceLine {
@@ -65,4 +65,25 @@ export function dialableNumber(value: string | number | undefined): string | und
   }
   const compact = value?.replace(NUMBER_SEPARATORS, '');
   return compact && /^\+?\d+$/.test(compact) ? compact : undefined;
+}
+
+/** "607 745 2201 ext. 12": the number, then an extension the member asks for once connected. */
+const WITH_EXTENSION = /^(.*\d)[\s,;]*(?:ext|extensi[oó]n|x)\.?\s*\d{1,6}\s*$/i;
+
+/**
+ * The number a line's row dials: as `dialableNumber` reads it, or the number before an extension,
+ * which a dialer cannot take and stays shown as text.
+ */
+export function lineNumber(value: string | number | undefined): string | undefined {
+  const number = dialableNumber(value);
+  if (number !== undefined || typeof value !== 'string') {
+    return number;
+  }
+  const main = WITH_EXTENSION.exec(value.trim())?.[1];
+  return main === undefined ? undefined : dialableNumber(main);
+}
+
+/** Whether any row of the line has a number to dial. */
+export function canBeDialled(line: ServiceLine): boolean {
+  return lineNumber(line.telefono) !== undefined || lineNumber(line.lineaServicioClienteNacional) !== undefined;
 }

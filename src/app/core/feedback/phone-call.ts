@@ -1,0 +1,28 @@
+import { inject, Injectable } from '@angular/core';
+import { PhoneDialer } from '../device/phone-dialer';
+import { AlertProvider } from './alert.provider';
+
+export const CALL_FAILED = 'Ha ocurrido un error al intentar realizar la llamada, favor intentar más tarde.';
+
+/** A tap on a number, on any screen: a call the phone refused is said, once per tap. */
+@Injectable({ providedIn: 'root' })
+export class PhoneCall {
+  private readonly dialer = inject(PhoneDialer);
+  private readonly alerts = inject(AlertProvider);
+
+  /** Calls at once where the platform allows it. */
+  async call(phoneNumber: string | number): Promise<void> {
+    await this.sayIfFailed(await this.dialer.call(phoneNumber));
+  }
+
+  /** Opens the dialer with the number filled in; the member places the call there. */
+  async dialPad(phoneNumber: string | number): Promise<void> {
+    await this.sayIfFailed(this.dialer.dialPad(phoneNumber));
+  }
+
+  private async sayIfFailed(placed: boolean): Promise<void> {
+    if (!placed) {
+      await this.alerts.presentAlertSimple('Error', CALL_FAILED);
+    }
+  }
+}
