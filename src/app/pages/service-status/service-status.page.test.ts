@@ -65,6 +65,17 @@ describe('ServiceStatusPage', () => {
     expect(page.noStatusInformationMessage()).toBe('No aplica');
   });
 
+  it.each<[string, BackendReply]>([
+    ['an error code with an empty list', jsonReply({ codError: 99, mensaje: 'Servicio no disponible', respuesta: [] })],
+    ['rows with neither a number nor a state', jsonReply({ respuesta: [{ tipoServicio: 'PRESENCIAL' }, {}] })],
+  ])('with no copy to stand in, %s is a failed call', async (_case, reply) => {
+    replies = [reply];
+    const page = await open();
+    await vi.waitFor(() => expect(log).toContain(CALL_ERROR));
+    expect(page.serviceStatesList()).toEqual([]);
+    expect(page.loadFailed()).toBe(true);
+  });
+
   describe('pull-to-refresh', () => {
     const pull = () => ({ target: { complete: async () => void log.push('gesture ended') } }) as unknown as Event;
 
@@ -119,12 +130,12 @@ describe('ServiceStatusPage', () => {
     [
       'an error code with an empty list',
       jsonReply({ codError: 99, mensaje: 'Servicio no disponible', respuesta: [] }),
-      CALL_ERROR,
+      undefined,
     ],
     [
       'rows with neither a number nor a state',
       jsonReply({ respuesta: [{ tipoServicio: 'PRESENCIAL' }, {}] }),
-      CALL_ERROR,
+      undefined,
     ],
     [
       'no respuesta',
