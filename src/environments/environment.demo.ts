@@ -13,6 +13,7 @@ export const environment: EnvironmentConfig = {
     dataProtectionPolicy: '/afuera/politica-de-datos',
   },
   teleHealthLine: '018000910101',
+  emergencyLine: '018000910202',
   // The demo backend answers at once unless told to hold a reply: a short limit lets that be seen (and tested) quickly.
   requestTimeoutMs: 4000,
 };

@@ -14,4 +14,5 @@ export const environment: EnvironmentConfig = {
     dataProtectionPolicy: 'https://www.example.invalid/politica-de-datos',
   },
   teleHealthLine: '000000000',
+  emergencyLine: '000000000',
 };

@@ -13,4 +13,5 @@ export const environment: EnvironmentConfig = {
     dataProtectionPolicy: '/afuera/politica-de-datos',
   },
   teleHealthLine: '018000910101',
+  emergencyLine: '018000910202',
 };

@@ -18,6 +18,8 @@ export interface EnvironmentConfig {
   outsidePages: OutsidePages;
   /** The national tele-health line dialled from the tele-health screen. */
   teleHealthLine: string;
+  /** The national emergency line, dialled until the app knows a line of the member's city. */
+  emergencyLine: string;
   /** How long a backend call may take before it counts as a call with no reply; 30 s when absent. */
   requestTimeoutMs?: number;
 }
