@@ -34,8 +34,8 @@ import { NavigatorProvider } from './core/navigation/navigator.provider';
 import { SideMenu } from './core/navigation/side-menu';
 import { SessionStore } from './core/session/session-store';
 import { AppRoute } from './core/navigation/app-routes';
-import { takeFirstScreen } from './core/ui/first-screen';
-import { idle } from './core/ui/idle';
+import { idle } from './core/startup/idle';
+import { Startup } from './core/startup/startup';
 import { IonRouterOutlet } from './core/ui/ion-router-outlet';
 
 interface SideMenuEntry {
@@ -95,9 +95,9 @@ export class App {
   constructor() {
     addIcons({ documentTextOutline, keyOutline, logInOutline, logOutOutline });
     inject(BackNavigation).listenToHardwareBack();
-    // The first screen's stand-in is home's: home takes it over; any other screen drops it, and its tap.
+    // The first screen is home's: home takes it over; any other screen drops it, and its tap.
     const router = inject(Router);
-    const document = inject(DOCUMENT);
+    const startup = inject(Startup);
     router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd),
@@ -107,19 +107,21 @@ export class App {
       .subscribe((end) => {
         const [first] = router.parseUrl(end.urlAfterRedirects).root.children['primary']?.segments ?? [];
         if (first?.path !== AppRoute.home) {
-          takeFirstScreen(document);
+          startup.settle();
         }
       });
-    // What the first tap on any screen needs arrives before it: the veil's and the alert's code, the
-    // side menu's entries, and Ionic's pieces drawn once.
+    // What the first tap on any screen needs arrives before it, once the first screen has handed
+    // over: the veil's and the alert's code, the side menu's entries, and Ionic's pieces drawn once.
+    const document = inject(DOCUMENT);
     afterNextRender(() =>
-      idle()
+      startup.settled
+        .then(idle)
         .then(() => {
           this.injector.get(LoadingProvider).prepare();
           this.injector.get(AlertProvider).prepare();
           return this.readEntries();
         })
-        .then(() => import('./core/ui/ionic-warm-up'))
+        .then(() => import('./core/startup/ionic-warm-up'))
         .then((module) => module.warmUpIonic(document))
         .catch(() => undefined),
     );

@@ -1,0 +1,63 @@
+import { DOCUMENT } from '@angular/common';
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { dropFirstScreen, FirstTap, keptTap } from './first-screen';
+
+/**
+ * The hand-over from the plain first screen to the app. Until it is over, nothing else competes
+ * with the screen the member is waiting for: the idle work waits for `settled`.
+ */
+@Injectable({ providedIn: 'root' })
+export class Startup {
+  private readonly document = inject(DOCUMENT);
+  private readonly router = inject(Router);
+  private handing = false;
+  private over = false;
+  private resolveSettled!: () => void;
+  /** Resolves once the first screen is gone: home is drawn, or the screen tapped on it is on view. */
+  readonly settled = new Promise<void>((resolve) => (this.resolveSettled = resolve));
+
+  /**
+   * Carries out the tap kept on the first screen, once, then removes the first screen when the
+   * tapped screen is on view (or a dialog has opened). With no tap kept, the first screen goes at
+   * once when `home drawn` is true, and stays otherwise, since a tap can still come.
+   */
+  handOver(carryOut: (tap: FirstTap) => Promise<void>, homeDrawn: boolean): void {
+    if (this.handing || this.over) {
+      return;
+    }
+    const tap = keptTap(this.document);
+    if (!tap) {
+      if (homeDrawn) {
+        this.settle();
+      }
+      return;
+    }
+    this.handing = true;
+    const before = this.router.url;
+    // Ionic's outlet says so once a screen's transition has ended; home's own entry is not the one.
+    const onView = new Promise<void>((resolve) => {
+      const listener = () => {
+        if (this.router.url !== before) {
+          this.document.removeEventListener('ionNavDidChange', listener);
+          resolve();
+        }
+      };
+      this.document.addEventListener('ionNavDidChange', listener);
+    });
+    void carryOut(tap)
+      .catch(() => undefined)
+      .then(() => (this.router.url === before ? undefined : onView))
+      .then(() => this.settle());
+  }
+
+  /** The first screen goes, and any tap kept on it with it. */
+  settle(): void {
+    if (this.over) {
+      return;
+    }
+    this.over = true;
+    dropFirstScreen(this.document);
+    this.resolveSettled();
+  }
+}
