@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router, Routes, withPreloading } from '@angular/router';
+import { provideRouter, Router, RouterPreloader, Routes, withPreloading } from '@angular/router';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import { IdlePreloading } from './idle-preloading';
 import { Startup } from './startup';
@@ -64,7 +64,7 @@ describe('IdlePreloading', () => {
     expect(await next).toBe('next');
   });
 
-  it("with the router: a screen whose code failed is fetched again at the next navigation", async () => {
+  it('with the router: a screen whose code failed is fetched again at the next navigation', async () => {
     let attempts = 0;
     const routes: Routes = [
       { path: 'home', component: Blank },
@@ -79,6 +79,8 @@ describe('IdlePreloading', () => {
     ];
     TestBed.configureTestingModule({ providers: [provideRouter(routes, withPreloading(IdlePreloading))] });
     const router = TestBed.inject(Router);
+    // What the app's bootstrap does.
+    TestBed.inject(RouterPreloader).setUpPreloading();
     handOver();
     await router.navigateByUrl('/home');
     await nextIdle();
