@@ -89,6 +89,8 @@ export class App {
   private entriesRead?: Promise<void>;
 
   readonly entries = signal<SideMenuEntry[]>([]);
+  /** The side menu is built at idle once the first screen has handed over, or at once when asked for. */
+  protected readonly menuDue = signal(false);
   /** Who is signed in, empty for a visitor. */
   readonly memberName = signal('');
 
@@ -117,6 +119,7 @@ export class App {
       startup.settled
         .then(idle)
         .then(() => {
+          this.menuDue.set(true);
           this.injector.get(LoadingProvider).prepare();
           this.injector.get(AlertProvider).prepare();
           return this.readEntries();

@@ -52,10 +52,12 @@ describe('IdlePreloading', () => {
     const strategy = preloading();
     handOver();
     const failed = new Promise<string>((resolve) =>
-      strategy.preload({}, () => throwError(() => new Error('offline'))).subscribe({
-        error: () => resolve('error'),
-        complete: () => resolve('complete'),
-      }),
+      strategy
+        .preload({}, () => throwError(() => new Error('offline')))
+        .subscribe({
+          error: () => resolve('error'),
+          complete: () => resolve('complete'),
+        }),
     );
     const next = firstValueFrom(strategy.preload({}, () => of('next')));
     await nextIdle();
@@ -72,9 +74,7 @@ describe('IdlePreloading', () => {
       {
         path: 'lazy',
         loadChildren: () =>
-          ++attempts === 1
-            ? Promise.reject(new Error('offline'))
-            : Promise.resolve([{ path: '', component: Blank }]),
+          ++attempts === 1 ? Promise.reject(new Error('offline')) : Promise.resolve([{ path: '', component: Blank }]),
       },
     ];
     TestBed.configureTestingModule({ providers: [provideRouter(routes, withPreloading(IdlePreloading))] });
@@ -92,4 +92,3 @@ describe('IdlePreloading', () => {
     await vi.waitFor(() => expect(lazy._loadedRoutes).toHaveLength(1));
   });
 });
-

@@ -34,7 +34,8 @@ describe('Startup: the hand-over from the plain first screen', () => {
 
   afterEach(() => firstScreen.remove());
 
-  const screenChanged = () => document.dispatchEvent(new Event('ionNavDidChange'));
+  // As Ionic's outlet sends it: from inside the page, not bubbling.
+  const screenChanged = () => firstScreen.dispatchEvent(new Event('ionNavDidChange'));
   const gone = () => expect(document.getElementById('first-screen')).toBeNull();
 
   it('with no tap kept, the first screen stays until home is drawn, then goes', async () => {

@@ -36,14 +36,15 @@ export class Startup {
     this.handing = true;
     const before = this.router.url;
     // Ionic's outlet says so once a screen's transition has ended; home's own entry is not the one.
+    // The event does not bubble: the document hears it on its way down.
     const onView = new Promise<void>((resolve) => {
       const listener = () => {
         if (this.router.url !== before) {
-          this.document.removeEventListener('ionNavDidChange', listener);
+          this.document.removeEventListener('ionNavDidChange', listener, true);
           resolve();
         }
       };
-      this.document.addEventListener('ionNavDidChange', listener);
+      this.document.addEventListener('ionNavDidChange', listener, true);
     });
     void carryOut(tap)
       .catch(() => undefined)
