@@ -20,6 +20,8 @@ import { idle } from './idle';
  * The pieces the screens are built of, in groups: a header, a list of fields and rows, a card. The
  * first time each is drawn costs the most (its code compiled, its styles made); drawn once here,
  * out of sight, the first screen a member opens is drawn in a fraction of that time.
+ * scripts/ionic-warm-up.test.ts fails when a screen uses an element that is neither here nor named
+ * there as left out.
  */
 const GROUPS = [
   `<ion-header><ion-toolbar color="primary"><ion-buttons slot="start"><ion-button><ion-icon slot="icon-only"></ion-icon></ion-button></ion-buttons><ion-title>.</ion-title></ion-toolbar></ion-header>`,
