@@ -15,6 +15,10 @@ import { lighthouseOnce, type LighthouseFigures } from './lighthouse-run';
 /** The entry that the ready time taps, and the screen that answers it. */
 const READY_ENTRY = 'Líneas de servicio';
 const READY_SCREEN = 'app-service-lines';
+/** What of that screen must be on view, on top and at least half opaque, for it to count as shown. */
+const READY_CONTENT = 'app-service-lines app-searchable-select';
+/** How long a tap at the first paint may take to show its screen. */
+const ON_VIEW_GIVE_UP_MS = 15_000;
 /** One tap per page load, this much later than in the load before, from the first paint on. */
 const TAP_STEP_MS = 100;
 const CPU_SLOWDOWN = 4;
@@ -35,6 +39,8 @@ export interface Round extends LighthouseFigures {
   ready?: number;
   /** Taps at the entry's place, after the first paint, before that one: each opened nothing. */
   lost?: number;
+  /** From navigation, in ms, a tap made at the first paint until its screen's content is on view. */
+  firstTapOnView?: number;
 }
 
 export interface Spread {
@@ -86,12 +92,34 @@ async function entryPoint(browser: Browser, url: string): Promise<{ x: number; y
  */
 const PROBE = `(() => {
   const probe = (window.__ready = { taps: [] });
+  const up = (at) => at.parentElement || (at.getRootNode() instanceof ShadowRoot ? at.getRootNode().host : null);
+  const opacity = (element) => {
+    let value = 1;
+    for (let at = element; at; at = up(at)) value *= Number(getComputedStyle(at).opacity);
+    return value;
+  };
+  // The tapped screen's content on view: drawn, at least half opaque, and on top where it sits
+  // (not under the first screen or the screen it replaces).
+  const onView = () => {
+    const content = document.querySelector(${JSON.stringify(READY_CONTENT)});
+    if (content && content.checkVisibility({ visibilityProperty: true }) && opacity(content) >= 0.5) {
+      const box = content.getBoundingClientRect();
+      let at = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      while (at && !at.matches(${JSON.stringify(READY_SCREEN)})) at = up(at);
+      if (at) {
+        setTimeout(() => (probe.onViewAt = performance.now()));
+        return;
+      }
+    }
+    requestAnimationFrame(onView);
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.paintAt = probe.paintAt ?? entry.startTime;
   }).observe({ type: 'paint', buffered: true });
   addEventListener('pointerdown', (event) => {
     const on = event.target instanceof Element && event.target.closest('.menu-entry, [data-first-tap]');
     const text = on ? on.getAttribute('data-first-tap') || on.textContent || '' : '';
+    if (probe.taps.length === 0) requestAnimationFrame(onView);
     probe.taps.push({ at: event.timeStamp, onEntry: text.includes(${JSON.stringify(READY_ENTRY)}) });
   }, { capture: true });
 })()`;
@@ -137,6 +165,38 @@ async function tapAfterPaint(browser: Browser, url: string, point: { x: number; 
   }
 }
 
+/** One page load at a slowed CPU, a tap on the entry's place at the first paint: when its screen's content is on view. */
+async function firstPaintTapOnce(browser: Browser, url: string, point: { x: number; y: number }): Promise<number> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(PROBE);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    const probe = () => page.evaluate('window.__ready') as Promise<{ paintAt?: number; onViewAt?: number }>;
+    for (const started = Date.now(); (await probe()).paintAt === undefined;) {
+      if (Date.now() - started > READY_GIVE_UP_MS) {
+        throw new Error(`no first paint within ${READY_GIVE_UP_MS} ms`);
+      }
+      await page.waitForTimeout(5);
+    }
+    await page.touchscreen.tap(point.x, point.y);
+    for (const tapped = Date.now(); ;) {
+      const { onViewAt } = await probe();
+      if (onViewAt !== undefined) {
+        return onViewAt;
+      }
+      if (Date.now() - tapped > ON_VIEW_GIVE_UP_MS) {
+        throw new Error(`a tap at the first paint did not show "${READY_ENTRY}" within ${ON_VIEW_GIVE_UP_MS} ms`);
+      }
+      await page.waitForTimeout(50);
+    }
+  } finally {
+    await context.close();
+  }
+}
+
 /**
  * The first tap that opens the entry's screen, from navigation, at a slowed CPU: one tap per page
  * load at the entry's place, each 100 ms later after the first paint than the one before, until
@@ -176,10 +236,12 @@ export async function startupRounds(variants: Variant[], rounds: number): Promis
         const figures = await lighthouseOnce(url);
         const point = points[i];
         const tapped = point ? await readyOnce(browser, url, point) : undefined;
-        results.get(variant.name)!.push({ ...figures, ...tapped });
+        const firstTapOnView = point ? await firstPaintTapOnce(browser, url, point) : undefined;
+        results.get(variant.name)!.push({ ...figures, ...tapped, firstTapOnView });
         console.log(
           `round ${round + 1}/${rounds} ${variant.name}: score ${figures.score}, TBT ${Math.round(figures.tbt)} ms` +
-            (tapped === undefined ? '' : `, ready ${Math.round(tapped.ready)} ms, ${tapped.lost} taps lost`),
+            (tapped === undefined ? '' : `, ready ${Math.round(tapped.ready)} ms, ${tapped.lost} taps lost`) +
+            (firstTapOnView === undefined ? '' : `, first-paint tap on view ${Math.round(firstTapOnView)} ms`),
         );
       }
     }
@@ -208,6 +270,7 @@ export function startupTable(results: Map<string, Round[]>, targets: StartupTarg
   const limitTbt = of(targets.limit, (round) => round.tbt)!.median;
   const baselineFcp = targets.baseline ? of(targets.baseline, (round) => round.fcp)?.median : undefined;
   const baselineReady = targets.baseline ? of(targets.baseline, (round) => round.ready)?.median : undefined;
+  const baselineOnView = targets.baseline ? of(targets.baseline, (round) => round.firstTapOnView)?.median : undefined;
   const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
   const millis = (value: number) => `${Math.round(value)} ms`;
   const kib = (value: number) => `${(value / 1024).toFixed(0)} KiB`;
@@ -226,7 +289,7 @@ export function startupTable(results: Map<string, Round[]>, targets: StartupTarg
       target: baselineFcp === undefined ? undefined : atMost(Math.round(baselineFcp), 'ms'),
     },
     { title: 'LCP', pick: (r) => r.lcp, show: seconds, target: atMost(2500, 'ms') },
-    { title: 'TBT', pick: (r) => r.tbt, show: millis, target: atMost(Math.round(limitTbt + 100), 'ms') },
+    { title: 'TBT', pick: (r) => r.tbt, show: millis, target: atMost(Math.round(limitTbt + 50), 'ms') },
     { title: 'Speed Index', pick: (r) => r.speedIndex, show: seconds },
     {
       title: 'ready (first tap that opens)',
@@ -235,6 +298,12 @@ export function startupTable(results: Map<string, Round[]>, targets: StartupTarg
       target: baselineReady === undefined ? undefined : atMost(Math.round(baselineReady), 'ms'),
     },
     { title: 'taps lost', pick: (r) => r.lost, show: String, target: atMost(0, '') },
+    {
+      title: 'tap at first paint: its screen on view',
+      pick: (r) => r.firstTapOnView,
+      show: millis,
+      target: baselineOnView === undefined ? undefined : atMost(Math.round(baselineOnView / 2), 'ms'),
+    },
     { title: 'JS transferred', pick: (r) => r.scriptTransfer, show: kib },
   ];
   const cell = (name: string, column: (typeof columns)[number]) => {
