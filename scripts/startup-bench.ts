@@ -3,7 +3,7 @@
  * screen with no script at all) and, when asked for, a baseline build. Variants take turns round by
  * round, so that the machine's load falls on all of them alike; each figure is a median with its range.
  */
-import { chromium, devices, type Browser } from '@playwright/test';
+import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -131,8 +131,8 @@ interface TapOutcome {
   opened: boolean;
 }
 
-/** One page load at a slowed CPU, one tap on the entry's place `delay` ms after the first paint. */
-async function tapAfterPaint(browser: Browser, url: string, point: { x: number; y: number }, delay: number) {
+/** One page load at a slowed CPU with the probe in place: `run` once the page has first painted. */
+async function atFirstPaint<T>(browser: Browser, url: string, run: (page: Page) => Promise<T>): Promise<T> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   try {
     const page = await context.newPage();
@@ -140,16 +140,25 @@ async function tapAfterPaint(browser: Browser, url: string, point: { x: number; 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
-    const state = () =>
-      page.evaluate(
-        `({ paintAt: window.__ready.paintAt, taps: window.__ready.taps, opened: document.querySelector(${JSON.stringify(READY_SCREEN)}) !== null })`,
-      ) as Promise<{ paintAt?: number; taps: { at: number; onEntry: boolean }[]; opened: boolean }>;
-    for (const started = Date.now(); (await state()).paintAt === undefined;) {
+    for (const started = Date.now(); (await page.evaluate('window.__ready.paintAt')) === undefined;) {
       if (Date.now() - started > READY_GIVE_UP_MS) {
         throw new Error(`no first paint within ${READY_GIVE_UP_MS} ms`);
       }
       await page.waitForTimeout(5);
     }
+    return await run(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** One tap on the entry's place `delay` ms after the first paint. */
+function tapAfterPaint(browser: Browser, url: string, point: { x: number; y: number }, delay: number) {
+  return atFirstPaint(browser, url, async (page) => {
+    const state = () =>
+      page.evaluate(
+        `({ taps: window.__ready.taps, opened: document.querySelector(${JSON.stringify(READY_SCREEN)}) !== null })`,
+      ) as Promise<{ taps: { at: number; onEntry: boolean }[]; opened: boolean }>;
     await page.waitForTimeout(delay);
     await page.touchscreen.tap(point.x, point.y);
     for (const tapped = Date.now(); Date.now() - tapped < TAP_ANSWER_MS;) {
@@ -160,30 +169,15 @@ async function tapAfterPaint(browser: Browser, url: string, point: { x: number; 
       await page.waitForTimeout(50);
     }
     throw new Error('unreachable');
-  } finally {
-    await context.close();
-  }
+  });
 }
 
-/** One page load at a slowed CPU, a tap on the entry's place at the first paint: when its screen's content is on view. */
-async function firstPaintTapOnce(browser: Browser, url: string, point: { x: number; y: number }): Promise<number> {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(PROBE);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url, { waitUntil: 'commit' });
-    const probe = () => page.evaluate('window.__ready') as Promise<{ paintAt?: number; onViewAt?: number }>;
-    for (const started = Date.now(); (await probe()).paintAt === undefined;) {
-      if (Date.now() - started > READY_GIVE_UP_MS) {
-        throw new Error(`no first paint within ${READY_GIVE_UP_MS} ms`);
-      }
-      await page.waitForTimeout(5);
-    }
+/** A tap on the entry's place at the first paint: when, from navigation, its screen's content is on view. */
+function firstPaintTapOnce(browser: Browser, url: string, point: { x: number; y: number }): Promise<number> {
+  return atFirstPaint(browser, url, async (page) => {
     await page.touchscreen.tap(point.x, point.y);
     for (const tapped = Date.now(); ;) {
-      const { onViewAt } = await probe();
+      const onViewAt = (await page.evaluate('window.__ready.onViewAt')) as number | undefined;
       if (onViewAt !== undefined) {
         return onViewAt;
       }
@@ -192,9 +186,7 @@ async function firstPaintTapOnce(browser: Browser, url: string, point: { x: numb
       }
       await page.waitForTimeout(50);
     }
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /**
