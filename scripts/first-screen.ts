@@ -7,6 +7,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { EnvironmentConfig } from '../src/app/core/config/environment-config';
+import { MenuEvent } from '../src/app/core/navigation/menu-item';
 import { HomeEntry, homeFooter, homePages } from '../src/app/pages/home/home.menu';
 
 /** Where the first screen goes in src/index.html. */
@@ -32,8 +33,10 @@ function escaped(text: string): string {
 
 function entryButton(item: HomeEntry): string {
   const size = item.class === 'footer-icon' ? 40 : 64;
+  // The app fetches a tapped screen's code while it starts (core/startup/prefetch-first-tap.ts).
+  const route = item.event === MenuEvent.Route ? ` data-first-route="${escaped(item.url)}"` : '';
   return (
-    `<button type="button" class="fs-entry" data-first-tap="${escaped(item.key)}" tabindex="-1">` +
+    `<button type="button" class="fs-entry" data-first-tap="${escaped(item.key)}"${route} tabindex="-1">` +
     `<img src="${escaped(item.icon)}" alt="" width="${size}" height="${size}" />` +
     `<span>${escaped(item.title)}</span></button>`
   );

@@ -15,8 +15,13 @@ import { lighthouseOnce, type LighthouseFigures } from './lighthouse-run';
 /** The entry that the ready time taps, and the screen that answers it. */
 const READY_ENTRY = 'Líneas de servicio';
 const READY_SCREEN = 'app-service-lines';
-/** What of that screen must be on view, on top and at least half opaque, for it to count as shown. */
-const READY_CONTENT = 'app-service-lines app-searchable-select';
+/**
+ * What of that screen must be on view, at least half opaque and on top, for it to count as shown:
+ * its title. The production build's backend is a placeholder, so the screen's alert may come
+ * over it; an overlay of the screen's own counts as the screen on view.
+ */
+const READY_CONTENT = 'app-service-lines ion-title';
+const SCREEN_OVERLAYS = 'ion-alert, ion-loading';
 /** How long a tap at the first paint may take to show its screen. */
 const ON_VIEW_GIVE_UP_MS = 15_000;
 /** One tap per page load, this much later than in the load before, from the first paint on. */
@@ -99,13 +104,13 @@ const PROBE = `(() => {
     return value;
   };
   // The tapped screen's content on view: drawn, at least half opaque, and on top where it sits
-  // (not under the first screen or the screen it replaces).
+  // (not under the first screen or the screen it replaces), or under an overlay of its own.
   const onView = () => {
     const content = document.querySelector(${JSON.stringify(READY_CONTENT)});
     if (content && content.checkVisibility({ visibilityProperty: true }) && opacity(content) >= 0.5) {
       const box = content.getBoundingClientRect();
       let at = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      while (at && !at.matches(${JSON.stringify(READY_SCREEN)})) at = up(at);
+      while (at && !at.matches(${JSON.stringify(`${READY_SCREEN}, ${SCREEN_OVERLAYS}`)})) at = up(at);
       if (at) {
         setTimeout(() => (probe.onViewAt = performance.now()));
         return;

@@ -10,7 +10,7 @@ import {
   untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { Router, RoutesRecognized } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -100,14 +100,15 @@ export class App {
     // The first screen is home's: home takes it over; any other screen drops it, and its tap.
     const router = inject(Router);
     const startup = inject(Startup);
+    // Told by the first navigation's route: home may carry a tap out before that navigation ends.
     router.events
       .pipe(
-        filter((event) => event instanceof NavigationEnd),
+        filter((event) => event instanceof RoutesRecognized),
         take(1),
         takeUntilDestroyed(),
       )
-      .subscribe((end) => {
-        const [first] = router.parseUrl(end.urlAfterRedirects).root.children['primary']?.segments ?? [];
+      .subscribe((recognized) => {
+        const [first] = router.parseUrl(recognized.urlAfterRedirects).root.children['primary']?.segments ?? [];
         if (first?.path !== AppRoute.home) {
           startup.settle();
         }

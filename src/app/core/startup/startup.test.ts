@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { FirstTap } from './first-screen';
 import { Startup } from './startup';
 
@@ -12,13 +13,16 @@ describe('Startup: the hand-over from the plain first screen', () => {
   let startup: Startup;
   let router: Router;
   let handedOver: boolean;
+  let directions: unknown[][];
 
   beforeEach(async () => {
     firstScreen = document.createElement('div');
     firstScreen.id = 'first-screen';
     document.body.append(firstScreen);
+    directions = [];
     TestBed.configureTestingModule({
       providers: [
+        { provide: NavController, useValue: { setDirection: (...args: unknown[]) => directions.push(args) } },
         provideRouter([
           { path: 'home', component: Blank },
           { path: 'service-lines', component: Blank },
@@ -61,6 +65,8 @@ describe('Startup: the hand-over from the plain first screen', () => {
     startup.handOver(carryOut, true);
     await vi.waitFor(() => expect(router.url).toBe('/service-lines'));
     expect(carried).toEqual([{ key: 'service-lines' }]);
+    // In place of the first screen, with no transition from a home the member never saw.
+    expect(directions).toEqual([['forward', false]]);
     expect(document.getElementById('first-screen')).not.toBeNull();
     screenChanged();
     await vi.waitFor(gone);
@@ -90,6 +96,8 @@ describe('Startup: the hand-over from the plain first screen', () => {
     startup.handOver(carryOut, false);
     await vi.waitFor(gone);
     expect(handedOver).toBe(true);
+    // No navigation, no change to the next one's transition.
+    expect(directions).toEqual([]);
   });
 
   it('the menu button is kept as such', async () => {

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationStart, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { dropFirstScreen, FirstTap, keptTap } from './first-screen';
 
 /**
@@ -11,6 +12,7 @@ import { dropFirstScreen, FirstTap, keptTap } from './first-screen';
 export class Startup {
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
+  private readonly navigation = inject(NavController);
   private handing = false;
   private over = false;
   private resolveSettled!: () => void;
@@ -46,10 +48,21 @@ export class Startup {
       };
       this.document.addEventListener('ionNavDidChange', listener, true);
     });
+    // The member has been looking at home's first screen, not at home: the tapped screen takes its
+    // place at once, with no page transition from a home never seen.
+    const inPlace = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart) {
+        this.navigation.setDirection('forward', false);
+        inPlace.unsubscribe();
+      }
+    });
     void carryOut(tap)
       .catch(() => undefined)
       .then(() => (this.router.url === before ? undefined : onView))
-      .then(() => this.settle());
+      .then(() => {
+        inPlace.unsubscribe();
+        this.settle();
+      });
   }
 
   /** The first screen goes, and any tap kept on it with it. */

@@ -114,12 +114,10 @@ export class HomePage {
     startup.handOver(carryOut, false);
     effect(() => {
       if (this.menuPages()) {
-        untracked(() => {
-          startup.handOver(carryOut, true);
-          void startup.settled.then(() => this.startCarousel());
-        });
+        untracked(() => startup.handOver(carryOut, true));
       }
     });
+    void startup.settled.then(() => this.startCarousel());
     const orientation = inject(ScreenOrientationLock);
     afterNextRender(() => void orientation.lockPortrait());
     // A pending task: the app counts as stable only once the re-dispatch has ended.
@@ -141,7 +139,10 @@ export class HomePage {
     }
     const entry = this.entries.find((item) => item.key === tap.key);
     if (entry) {
-      await this.sessionChecked;
+      // Only an entry behind the sign-in needs to know who is signed in.
+      if (entry.needLogin || entry.needSession) {
+        await this.sessionChecked;
+      }
       await this.pageRedirect(entry);
     }
   }
