@@ -28,7 +28,7 @@ describe('IdlePreloading', () => {
 
   const preloading = () => TestBed.runInInjectionContext(() => new IdlePreloading());
 
-  it('waits for the first screen to hand over, then loads one screen per quiet moment', async () => {
+  it('waits for the first screen to hand over, then loads one screen per idle moment', async () => {
     const loaded: string[] = [];
     const strategy = preloading();
     const load = (name: string) =>
@@ -38,10 +38,8 @@ describe('IdlePreloading', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(idleCallbacks).toEqual([]);
     handOver();
-    // A busy moment (an animation's frames) is passed over.
+    // A screen's code arrives in short tasks: any idle moment will do, even between a carousel's frames.
     await nextIdle(8);
-    expect(loaded).toEqual([]);
-    await nextIdle();
     expect(await first).toBe('service-lines');
     expect(loaded).toEqual(['service-lines']);
     await nextIdle();

@@ -6,7 +6,7 @@ import { Startup } from './startup';
 
 /**
  * Fetches every lazy screen's code once the first screen has handed over, one screen at a time and
- * each in a quiet moment of its own, so that a tap on an entry never waits for the network and the
+ * each in an idle moment of its own, so that a tap on an entry never waits for the network and the
  * screen the member is waiting for never waits behind a crowd of them.
  */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
-import { idle } from './idle';
+import { idle, quiet } from './idle';
 
-describe('idle', () => {
+describe('idle and quiet', () => {
   let callbacks: IdleRequestCallback[];
 
   beforeEach(() => {
@@ -10,10 +10,13 @@ describe('idle', () => {
 
   afterEach(() => vi.unstubAllGlobals());
 
-  /** Offers idle periods of these lengths in turn; gives how many it took before `idle()` resolved. */
-  async function periodsTaken(periods: { spare: number; didTimeout?: boolean }[]): Promise<number | undefined> {
+  /** Offers idle periods of these lengths in turn; gives how many it took before `wait()` resolved. */
+  async function periodsTaken(
+    wait: () => Promise<void>,
+    periods: { spare: number; didTimeout?: boolean }[],
+  ): Promise<number | undefined> {
     let resolved = false;
-    void idle().then(() => (resolved = true));
+    void wait().then(() => (resolved = true));
     for (const [index, { spare, didTimeout = false }] of periods.entries()) {
       await vi.waitFor(() => expect(callbacks.length).toBe(1));
       callbacks.shift()!({ didTimeout, timeRemaining: () => spare });
@@ -25,13 +28,14 @@ describe('idle', () => {
     return undefined;
   }
 
-  it.each<[string, { spare: number; didTimeout?: boolean }[], number | undefined]>([
-    ['a quiet period: at once', [{ spare: 50 }], 1],
-    ['short periods are passed over until a quiet one', [{ spare: 5 }, { spare: 12 }, { spare: 45 }], 3],
-    ['a period the browser says is overdue counts', [{ spare: 0, didTimeout: true }], 1],
-    ['never quiet (a running animation): after 21 short periods', Array(30).fill({ spare: 8 }), 21],
-    ['still waiting after a few short periods', Array(5).fill({ spare: 8 }), undefined],
-  ])('%s', async (_case, periods, taken) => {
-    expect(await periodsTaken(periods)).toBe(taken);
+  it.each<[string, () => Promise<void>, { spare: number; didTimeout?: boolean }[], number | undefined]>([
+    ['idle: the first period, however short', idle, [{ spare: 2 }], 1],
+    ['quiet: a quiet period, at once', quiet, [{ spare: 50 }], 1],
+    ['quiet: short periods are passed over until a quiet one', quiet, [{ spare: 5 }, { spare: 12 }, { spare: 45 }], 3],
+    ['quiet: a period the browser says is overdue counts', quiet, [{ spare: 0, didTimeout: true }], 1],
+    ['quiet: never quiet (a running animation), after 21 short periods', quiet, Array(30).fill({ spare: 8 }), 21],
+    ['quiet: still waiting after a few short periods', quiet, Array(5).fill({ spare: 8 }), undefined],
+  ])('%s', async (_case, wait, periods, taken) => {
+    expect(await periodsTaken(wait, periods)).toBe(taken);
   });
 });

@@ -7,11 +7,23 @@ const QUIET_MS = 40;
 const PATIENCE = 20;
 
 /**
- * Resolves in an idle period of the browser's, preferably one with at least 40 ms to spare, so
- * that the work behind it starts once the page has gone quiet rather than between the frames of a
- * screen being drawn (a task later where idle callbacks are missing).
+ * Resolves in the browser's next idle period (a task later where idle callbacks are missing): for
+ * work cut into short tasks, such as a screen's code arriving and being evaluated.
  */
 export function idle(): Promise<void> {
+  return idlePeriod(0);
+}
+
+/**
+ * Resolves in an idle period with at least 40 ms to spare, so that work that cannot be cut short
+ * (drawing Ionic's pieces) starts only once the page has gone quiet, never between the frames of
+ * a screen being drawn; after twenty shorter periods it starts anyway.
+ */
+export function quiet(): Promise<void> {
+  return idlePeriod(PATIENCE);
+}
+
+function idlePeriod(patience: number): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback !== 'function') {
       setTimeout(resolve);
@@ -21,6 +33,6 @@ export function idle(): Promise<void> {
       requestIdleCallback((deadline) =>
         left === 0 || deadline.didTimeout || deadline.timeRemaining() >= QUIET_MS ? resolve() : wait(left - 1),
       );
-    wait(PATIENCE);
+    wait(patience);
   });
 }

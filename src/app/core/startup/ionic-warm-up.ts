@@ -14,7 +14,7 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { idle } from './idle';
+import { quiet } from './idle';
 
 /**
  * The pieces the screens are built of, in groups: a header, a list of fields and rows, a card. The
@@ -32,7 +32,7 @@ const GROUPS = [
 type Readied = HTMLElement & { componentOnReady?: () => Promise<unknown> };
 
 /**
- * Draws each group once, each in an idle moment of its own, inside a closed, hidden, inert root
+ * Draws each group once, each in a quiet moment of its own, inside a closed, hidden, inert root
  * that nothing else in the page (assistive tools, queries) can reach, then removes it.
  */
 export async function warmUpIonic(document: Document): Promise<void> {
@@ -64,7 +64,7 @@ export async function warmUpIonic(document: Document): Promise<void> {
   document.body.append(host);
   try {
     for (const group of GROUPS) {
-      await idle();
+      await quiet();
       const holder = document.createElement('div');
       holder.innerHTML = group;
       root.append(holder);
