@@ -131,7 +131,7 @@ export class HomePage {
       });
   }
 
-  /** A tap made before the app had started, once the stored member has been read. */
+  /** A tap made on the first screen before the app had started; its promise ends once it is carried out. */
   private async carryOut(tap: FirstTap): Promise<void> {
     if ('menu' in tap) {
       this.sideMenu.toggle();
