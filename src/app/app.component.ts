@@ -127,7 +127,8 @@ export class App {
         })
         .then(() => import('./core/startup/ionic-warm-up'))
         .then((module) => module.warmUpIonic(document))
-        .catch(() => undefined),
+        .catch(() => undefined)
+        .then(() => startup.markPrepared()),
     );
     effect(() => {
       if (this.sideMenu.wanted()) {

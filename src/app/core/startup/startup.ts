@@ -18,6 +18,12 @@ export class Startup {
   private resolveSettled!: () => void;
   /** Resolves once the first screen is gone: home is drawn, or the screen tapped on it is on view. */
   readonly settled = new Promise<void>((resolve) => (this.resolveSettled = resolve));
+  private resolvePrepared!: () => void;
+  /**
+   * Resolves once the shell's idle preparation is over (Ionic's warm-up among it). Home's carousel
+   * starts only then: its autoplay draws every frame and would leave the warm-up no quiet moment.
+   */
+  readonly prepared = new Promise<void>((resolve) => (this.resolvePrepared = resolve));
 
   /**
    * Carries out the tap kept on the first screen, once, then removes the first screen when the
@@ -63,6 +69,11 @@ export class Startup {
         inPlace.unsubscribe();
         this.settle();
       });
+  }
+
+  /** The shell's idle preparation is over, whether or not all of it could be done. */
+  markPrepared(): void {
+    this.resolvePrepared();
   }
 
   /** The first screen goes, and any tap kept on it with it. */

@@ -108,7 +108,7 @@ export class HomePage {
     });
     // A tap kept on the first screen is carried out as soon as the member is read, not once the
     // grid is drawn; with none, the first screen goes once the grid is drawn. Swiper loads only
-    // after that, so that the tapped screen never waits behind it.
+    // after the shell's idle preparation, so that neither the tapped screen nor it waits behind it.
     const startup = inject(Startup);
     const carryOut = (tap: FirstTap) => this.carryOut(tap);
     startup.handOver(carryOut, false);
@@ -117,7 +117,7 @@ export class HomePage {
         untracked(() => startup.handOver(carryOut, true));
       }
     });
-    void startup.settled.then(() => this.startCarousel());
+    void startup.prepared.then(() => this.startCarousel());
     const orientation = inject(ScreenOrientationLock);
     afterNextRender(() => void orientation.lockPortrait());
     // A pending task: the app counts as stable only once the re-dispatch has ended.
