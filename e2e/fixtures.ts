@@ -215,6 +215,20 @@ export async function doubleTextSizeFromStart(page: Page): Promise<void> {
   );
 }
 
+/** Opens a route with the app's code held back until `release`: what shows is the plain first screen. */
+export async function openHeld(page: Page, path: string) {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/main-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(path, { waitUntil: 'commit' });
+  const standIn = page.locator('#first-screen');
+  await expect(standIn).toBeVisible();
+  return { standIn, release };
+}
+
 export async function openHome(page: Page, path = '/home'): Promise<void> {
   await page.goto(path);
   await expect(page.locator('app-home .menu-entry').first()).toBeVisible();

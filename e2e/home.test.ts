@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
 import {
   acceptAlert,
   expect,
+  openHeld,
   openHome,
   settled,
   signInAs,
@@ -359,22 +359,8 @@ test.describe('picture carousel', () => {
 });
 
 test.describe('before the app has started', () => {
-  /** Opens a route with the app's code held back until `release`: what shows is the plain first screen. */
-  async function openHeld(page: Page, path: string) {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/main-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.goto(path, { waitUntil: 'commit' });
-    const standIn = page.locator('#first-screen');
-    await expect(standIn).toBeVisible();
-    return { standIn, release };
-  }
-
   const tapped: [string, string, string][] = [
-    ['an entry', 'Líneas de servicio', 'app-service-lines ion-title'],
+    ['an entry', 'service-lines', 'app-service-lines ion-title'],
     ['the menu button', 'menu', 'ion-menu ion-item'],
   ];
   for (const [what, tap, opened] of tapped) {
@@ -382,7 +368,7 @@ test.describe('before the app has started', () => {
       const { standIn, release } = await openHeld(page, '/home');
       await standIn.locator(`[data-first-tap="${tap}"]`).click();
       // Only the first tap counts: a second one does not change where the member goes.
-      await standIn.locator('[data-first-tap="Áreas de cobertura"]').click();
+      await standIn.locator('[data-first-tap="coverage-areas"]').click();
       release();
       await expect(page.locator(opened).first()).toBeVisible();
       await expect(standIn).toHaveCount(0);
@@ -392,7 +378,7 @@ test.describe('before the app has started', () => {
 
   test('the carousel of a home left by a carried-out tap starts standing still', async ({ page }) => {
     const { standIn, release } = await openHeld(page, '/home');
-    await standIn.locator('[data-first-tap="Líneas de servicio"]').click();
+    await standIn.locator('[data-first-tap="service-lines"]').click();
     release();
     await expect(page.locator('app-service-lines ion-title')).toBeVisible();
     const state = await carousel(page);
@@ -402,7 +388,7 @@ test.describe('before the app has started', () => {
 
   test('opened on another screen, the first screen goes and a tap on it does nothing', async ({ page }) => {
     const { standIn, release } = await openHeld(page, '/coverage-areas');
-    await standIn.locator('[data-first-tap="Líneas de servicio"]').click();
+    await standIn.locator('[data-first-tap="service-lines"]').click();
     release();
     await expect(page.locator('app-coverage-areas')).toBeVisible();
     await expect(standIn).toHaveCount(0);

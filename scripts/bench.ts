@@ -5,7 +5,16 @@
  * Usage: npm run bench [-- --skip-build] [--rounds N] [--baseline DIR | --baseline-ref GIT-REF]
  */
 import { execSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -74,6 +83,11 @@ function buildRef(ref: string): { dir: string; demoDir: string } {
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
   execSync('npx ng build --output-path dist/baseline', { cwd: dir, stdio: 'inherit' });
   execSync('npx ng build --configuration demo --output-path dist/baseline-demo', { cwd: dir, stdio: 'inherit' });
+  // Builds whose first screen is written from home's menu after the build.
+  if (existsSync(join(dir, 'scripts', 'first-screen.ts'))) {
+    execSync('npx tsx scripts/first-screen.ts production dist/baseline', { cwd: dir, stdio: 'inherit' });
+    execSync('npx tsx scripts/first-screen.ts demo dist/baseline-demo', { cwd: dir, stdio: 'inherit' });
+  }
   return { dir: join(dir, 'dist', 'baseline', 'browser'), demoDir: join(dir, 'dist', 'baseline-demo', 'browser') };
 }
 
@@ -84,9 +98,12 @@ function option(name: string): string | undefined {
 
 async function main() {
   if (!process.argv.includes('--skip-build')) {
-    execSync('npx ng build', { cwd: ROOT, stdio: 'inherit' });
+    execSync('npx tsx scripts/ionic-internals.ts && npx ng build && npx tsx scripts/first-screen.ts production', {
+      cwd: ROOT,
+      stdio: 'inherit',
+    });
     // The picker needs catalogues: its keystroke case runs on the demo build, in its own folder.
-    execSync('npx ng build --configuration demo', { cwd: ROOT, stdio: 'inherit' });
+    execSync('npm run build:demo', { cwd: ROOT, stdio: 'inherit' });
   }
   const baselineRef = option('--baseline-ref');
   const baselineBuild = baselineRef ? buildRef(baselineRef) : undefined;

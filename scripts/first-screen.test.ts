@@ -2,16 +2,134 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
+import { JSDOM } from 'jsdom';
+import { EMERGENCY_CALL_KEY, readEmergencyCall } from '../src/app/core/emergency/emergency-call-record';
 import { homeFooter, homePages } from '../src/app/pages/home/home.menu';
+import { FIRST_SCREEN_MARK, firstScreenMarkup, NATIONAL_CALL_LABEL, withFirstScreen } from './first-screen';
 
+const SCRIPT = readFileSync(join(__dirname, '..', 'src', 'assets', 'first-screen.js'), 'utf8');
 const INDEX = readFileSync(join(__dirname, '..', 'src', 'index.html'), 'utf8');
 const OUTSIDE = { chat: '', certificates: '', payments: '', dataProtectionPolicy: '' };
+const LINE = '018000910202';
 
-test("the plain first screen of index.html shows home's first grid page and footer, in order, with their icons", () => {
-  const shown = [...INDEX.matchAll(/data-first-tap="([^"]+)"[^>]*>\s*<img src="([^"]+)"/g)].map(([, title, icon]) => [
-    title,
-    icon,
+/** The built page's body, its script run as the browser would, with its one timer held for the test. */
+function firstScreen(stored?: string) {
+  const dom = new JSDOM(
+    `<!doctype html><body>${firstScreenMarkup(LINE).replace(/<script[^>]*><\/script>/, '')}</body>`,
+    {
+      url: 'https://app.example.invalid/home',
+      runScripts: 'outside-only',
+    },
+  );
+  const { window } = dom;
+  if (stored !== undefined) {
+    window.localStorage.setItem(EMERGENCY_CALL_KEY, stored);
+  }
+  const timers: (() => void)[] = [];
+  window.setTimeout = ((callback: () => void) => timers.push(callback)) as unknown as typeof window.setTimeout;
+  window.eval(SCRIPT);
+  const document = window.document;
+  const screen = document.getElementById('first-screen')!;
+  return { window, document, screen, call: document.querySelector('[data-first-call]')!, timers };
+}
+
+test("the first screen is home's first grid page and footer, in order, each entry by its key and icon", () => {
+  const { document } = firstScreen();
+  const shown = [...document.querySelectorAll('[data-first-tap]:not([data-first-tap="menu"])')].map((entry) => [
+    entry.getAttribute('data-first-tap'),
+    entry.querySelector('img')?.getAttribute('src'),
+    entry.textContent,
   ]);
-  const home = [...homePages(OUTSIDE)[0], ...homeFooter(OUTSIDE).flat()].map((item) => [item.title, item.icon]);
+  const home = [...homePages(OUTSIDE)[0], ...homeFooter(OUTSIDE).flat()].map((item) => [
+    item.key,
+    item.icon,
+    item.title,
+  ]);
   assert.deepEqual(shown, home);
+  assert.ok(document.querySelector('[data-first-tap="menu"]'));
+});
+
+test('home keys are unique and none is the menu button', () => {
+  const keys = [...homePages(OUTSIDE).flat(), ...homeFooter(OUTSIDE).flat()].map((item) => item.key);
+  assert.equal(new Set(keys).size, keys.length);
+  assert.ok(!keys.includes('menu'));
+});
+
+test("the source page holds the first screen's mark once, and a page without it, or a damaged line, fails the build", () => {
+  assert.equal(INDEX.split(FIRST_SCREEN_MARK).length, 2);
+  assert.ok(withFirstScreen(INDEX, LINE).includes('<div id="first-screen"'));
+  assert.ok(withFirstScreen(INDEX, LINE).includes('<script src="assets/first-screen.js"></script>'));
+  assert.throws(() => withFirstScreen('<body></body>', LINE), /once/);
+  assert.throws(() => withFirstScreen(FIRST_SCREEN_MARK + FIRST_SCREEN_MARK, LINE), /once/);
+  for (const line of ['', '12', '01 8000', 'tel:123', '1234567890123456']) {
+    assert.throws(() => firstScreenMarkup(line), /emergencyLine/, line);
+  }
+});
+
+test('the call link dials what the app stored, with its name, and skips a damaged record as the app does', () => {
+  const long = 'L'.repeat(121);
+  const stored: (string | undefined)[] = [
+    undefined,
+    JSON.stringify({ number: '6047452200', label: 'Llamar a la línea de servicio médico de Medellín' }),
+    JSON.stringify({ number: '123', label: 'L' }),
+    JSON.stringify({ number: '123456789012345', label: 'L'.repeat(120) }),
+    '',
+    'not json',
+    'null',
+    '"6047452200"',
+    '[]',
+    JSON.stringify({ number: 6047452200, label: 'Llamar' }),
+    JSON.stringify({ number: '604 745 2200', label: 'Llamar' }),
+    JSON.stringify({ number: '6047452200;6047452201', label: 'Llamar' }),
+    JSON.stringify({ number: '12', label: 'Llamar' }),
+    JSON.stringify({ number: '1234567890123456', label: 'Llamar' }),
+    JSON.stringify({ number: '6047452200' }),
+    JSON.stringify({ number: '6047452200', label: '' }),
+    JSON.stringify({ number: '6047452200', label: '   ' }),
+    JSON.stringify({ number: '6047452200', label: long }),
+    JSON.stringify({ number: '6047452200', label: 'Llamar <img src=x>' }),
+    JSON.stringify({ number: '6047452200', label: ['Llamar'] }),
+  ];
+  for (const raw of stored) {
+    const { call } = firstScreen(raw);
+    const expected = readEmergencyCall(raw ?? null) ?? { number: LINE, label: NATIONAL_CALL_LABEL };
+    assert.deepEqual(
+      { href: call.getAttribute('href'), label: call.getAttribute('aria-label') },
+      { href: `tel:${expected.number}`, label: expected.label },
+      String(raw),
+    );
+  }
+});
+
+test('the first tap is kept by its key and shown busy; later taps, and the call link, change nothing', () => {
+  const { screen, document, call } = firstScreen();
+  const entry = document.querySelector<HTMLElement>('[data-first-tap="service-lines"]')!;
+  // The dialer is the phone's: here the link's own navigation is held back.
+  call.addEventListener('click', (event) => event.preventDefault());
+  (call as HTMLElement).click();
+  assert.equal(screen.getAttribute('data-tapped'), null);
+  entry.querySelector('span')!.click();
+  document.querySelector<HTMLElement>('[data-first-tap="coverage-areas"]')!.click();
+  assert.equal(screen.getAttribute('data-tapped'), 'service-lines');
+  assert.deepEqual(
+    [...document.querySelectorAll('[aria-busy="true"]')].map((busy) => busy.getAttribute('data-first-tap')),
+    ['service-lines'],
+  );
+});
+
+test('the first screen says so if the app has not started when its wait is over, and not once it has gone', () => {
+  const still = firstScreen();
+  assert.equal(still.timers.length, 1);
+  const late = still.document.querySelector<HTMLElement>('.fs-late')!;
+  assert.equal(late.hidden, true);
+  still.timers[0]();
+  assert.equal(late.hidden, false);
+  assert.equal(late.getAttribute('role'), 'alert');
+  assert.ok(late.querySelector('[data-first-retry]'));
+
+  const started = firstScreen();
+  const startedLate = started.document.querySelector<HTMLElement>('.fs-late')!;
+  started.screen.remove();
+  started.timers[0]();
+  assert.equal(startedLate.hidden, true);
 });

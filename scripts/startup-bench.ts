@@ -3,7 +3,7 @@
  * screen with no script at all) and, when asked for, a baseline build. Variants take turns round by
  * round, so that the machine's load falls on all of them alike; each figure is a median with its range.
  */
-import { chromium, devices, type Browser } from '@playwright/test';
+import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +15,15 @@ import { lighthouseOnce, type LighthouseFigures } from './lighthouse-run';
 /** The entry that the ready time taps, and the screen that answers it. */
 const READY_ENTRY = 'Líneas de servicio';
 const READY_SCREEN = 'app-service-lines';
+/**
+ * What of that screen must be on view, at least half opaque and on top, for it to count as shown:
+ * its title. The production build's backend is a placeholder, so the screen's alert may come
+ * over it; an overlay of the screen's own counts as the screen on view.
+ */
+const READY_CONTENT = 'app-service-lines ion-title';
+const SCREEN_OVERLAYS = 'ion-alert, ion-loading';
+/** How long a tap at the first paint may take to show its screen. */
+const ON_VIEW_GIVE_UP_MS = 15_000;
 /** One tap per page load, this much later than in the load before, from the first paint on. */
 const TAP_STEP_MS = 100;
 const CPU_SLOWDOWN = 4;
@@ -35,6 +44,8 @@ export interface Round extends LighthouseFigures {
   ready?: number;
   /** Taps at the entry's place, after the first paint, before that one: each opened nothing. */
   lost?: number;
+  /** From navigation, in ms, a tap made at the first paint until its screen's content is on view. */
+  firstTapOnView?: number;
 }
 
 export interface Spread {
@@ -86,12 +97,34 @@ async function entryPoint(browser: Browser, url: string): Promise<{ x: number; y
  */
 const PROBE = `(() => {
   const probe = (window.__ready = { taps: [] });
+  const up = (at) => at.parentElement || (at.getRootNode() instanceof ShadowRoot ? at.getRootNode().host : null);
+  const opacity = (element) => {
+    let value = 1;
+    for (let at = element; at; at = up(at)) value *= Number(getComputedStyle(at).opacity);
+    return value;
+  };
+  // The tapped screen's content on view: drawn, at least half opaque, and on top where it sits
+  // (not under the first screen or the screen it replaces), or under an overlay of its own.
+  const onView = () => {
+    const content = document.querySelector(${JSON.stringify(READY_CONTENT)});
+    if (content && content.checkVisibility({ visibilityProperty: true }) && opacity(content) >= 0.5) {
+      const box = content.getBoundingClientRect();
+      let at = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      while (at && !at.matches(${JSON.stringify(`${READY_SCREEN}, ${SCREEN_OVERLAYS}`)})) at = up(at);
+      if (at) {
+        setTimeout(() => (probe.onViewAt = performance.now()));
+        return;
+      }
+    }
+    requestAnimationFrame(onView);
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.paintAt = probe.paintAt ?? entry.startTime;
   }).observe({ type: 'paint', buffered: true });
   addEventListener('pointerdown', (event) => {
     const on = event.target instanceof Element && event.target.closest('.menu-entry, [data-first-tap]');
     const text = on ? on.getAttribute('data-first-tap') || on.textContent || '' : '';
+    if (probe.taps.length === 0) requestAnimationFrame(onView);
     probe.taps.push({ at: event.timeStamp, onEntry: text.includes(${JSON.stringify(READY_ENTRY)}) });
   }, { capture: true });
 })()`;
@@ -103,8 +136,8 @@ interface TapOutcome {
   opened: boolean;
 }
 
-/** One page load at a slowed CPU, one tap on the entry's place `delay` ms after the first paint. */
-async function tapAfterPaint(browser: Browser, url: string, point: { x: number; y: number }, delay: number) {
+/** One page load at a slowed CPU with the probe in place: `run` once the page has first painted. */
+async function atFirstPaint<T>(browser: Browser, url: string, run: (page: Page) => Promise<T>): Promise<T> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   try {
     const page = await context.newPage();
@@ -112,16 +145,25 @@ async function tapAfterPaint(browser: Browser, url: string, point: { x: number; 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
-    const state = () =>
-      page.evaluate(
-        `({ paintAt: window.__ready.paintAt, taps: window.__ready.taps, opened: document.querySelector(${JSON.stringify(READY_SCREEN)}) !== null })`,
-      ) as Promise<{ paintAt?: number; taps: { at: number; onEntry: boolean }[]; opened: boolean }>;
-    for (const started = Date.now(); (await state()).paintAt === undefined;) {
+    for (const started = Date.now(); (await page.evaluate('window.__ready.paintAt')) === undefined;) {
       if (Date.now() - started > READY_GIVE_UP_MS) {
         throw new Error(`no first paint within ${READY_GIVE_UP_MS} ms`);
       }
       await page.waitForTimeout(5);
     }
+    return await run(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** One tap on the entry's place `delay` ms after the first paint. */
+function tapAfterPaint(browser: Browser, url: string, point: { x: number; y: number }, delay: number) {
+  return atFirstPaint(browser, url, async (page) => {
+    const state = () =>
+      page.evaluate(
+        `({ taps: window.__ready.taps, opened: document.querySelector(${JSON.stringify(READY_SCREEN)}) !== null })`,
+      ) as Promise<{ taps: { at: number; onEntry: boolean }[]; opened: boolean }>;
     await page.waitForTimeout(delay);
     await page.touchscreen.tap(point.x, point.y);
     for (const tapped = Date.now(); Date.now() - tapped < TAP_ANSWER_MS;) {
@@ -132,9 +174,24 @@ async function tapAfterPaint(browser: Browser, url: string, point: { x: number; 
       await page.waitForTimeout(50);
     }
     throw new Error('unreachable');
-  } finally {
-    await context.close();
-  }
+  });
+}
+
+/** A tap on the entry's place at the first paint: when, from navigation, its screen's content is on view. */
+function firstPaintTapOnce(browser: Browser, url: string, point: { x: number; y: number }): Promise<number> {
+  return atFirstPaint(browser, url, async (page) => {
+    await page.touchscreen.tap(point.x, point.y);
+    for (const tapped = Date.now(); ;) {
+      const onViewAt = (await page.evaluate('window.__ready.onViewAt')) as number | undefined;
+      if (onViewAt !== undefined) {
+        return onViewAt;
+      }
+      if (Date.now() - tapped > ON_VIEW_GIVE_UP_MS) {
+        throw new Error(`a tap at the first paint did not show "${READY_ENTRY}" within ${ON_VIEW_GIVE_UP_MS} ms`);
+      }
+      await page.waitForTimeout(50);
+    }
+  });
 }
 
 /**
@@ -176,10 +233,12 @@ export async function startupRounds(variants: Variant[], rounds: number): Promis
         const figures = await lighthouseOnce(url);
         const point = points[i];
         const tapped = point ? await readyOnce(browser, url, point) : undefined;
-        results.get(variant.name)!.push({ ...figures, ...tapped });
+        const firstTapOnView = point ? await firstPaintTapOnce(browser, url, point) : undefined;
+        results.get(variant.name)!.push({ ...figures, ...tapped, firstTapOnView });
         console.log(
           `round ${round + 1}/${rounds} ${variant.name}: score ${figures.score}, TBT ${Math.round(figures.tbt)} ms` +
-            (tapped === undefined ? '' : `, ready ${Math.round(tapped.ready)} ms, ${tapped.lost} taps lost`),
+            (tapped === undefined ? '' : `, ready ${Math.round(tapped.ready)} ms, ${tapped.lost} taps lost`) +
+            (firstTapOnView === undefined ? '' : `, first-paint tap on view ${Math.round(firstTapOnView)} ms`),
         );
       }
     }
@@ -208,6 +267,7 @@ export function startupTable(results: Map<string, Round[]>, targets: StartupTarg
   const limitTbt = of(targets.limit, (round) => round.tbt)!.median;
   const baselineFcp = targets.baseline ? of(targets.baseline, (round) => round.fcp)?.median : undefined;
   const baselineReady = targets.baseline ? of(targets.baseline, (round) => round.ready)?.median : undefined;
+  const baselineOnView = targets.baseline ? of(targets.baseline, (round) => round.firstTapOnView)?.median : undefined;
   const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
   const millis = (value: number) => `${Math.round(value)} ms`;
   const kib = (value: number) => `${(value / 1024).toFixed(0)} KiB`;
@@ -226,7 +286,7 @@ export function startupTable(results: Map<string, Round[]>, targets: StartupTarg
       target: baselineFcp === undefined ? undefined : atMost(Math.round(baselineFcp), 'ms'),
     },
     { title: 'LCP', pick: (r) => r.lcp, show: seconds, target: atMost(2500, 'ms') },
-    { title: 'TBT', pick: (r) => r.tbt, show: millis, target: atMost(Math.round(limitTbt + 100), 'ms') },
+    { title: 'TBT', pick: (r) => r.tbt, show: millis, target: atMost(Math.round(limitTbt + 50), 'ms') },
     { title: 'Speed Index', pick: (r) => r.speedIndex, show: seconds },
     {
       title: 'ready (first tap that opens)',
@@ -235,6 +295,12 @@ export function startupTable(results: Map<string, Round[]>, targets: StartupTarg
       target: baselineReady === undefined ? undefined : atMost(Math.round(baselineReady), 'ms'),
     },
     { title: 'taps lost', pick: (r) => r.lost, show: String, target: atMost(0, '') },
+    {
+      title: 'tap at first paint: its screen on view',
+      pick: (r) => r.firstTapOnView,
+      show: millis,
+      target: baselineOnView === undefined ? undefined : atMost(Math.round(baselineOnView / 2), 'ms'),
+    },
     { title: 'JS transferred', pick: (r) => r.scriptTransfer, show: kib },
   ];
   const cell = (name: string, column: (typeof columns)[number]) => {

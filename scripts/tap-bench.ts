@@ -1,7 +1,8 @@
 /**
  * From a tap on home to its screen's content painted, at a slowed CPU, on the demo build: each
- * case in a fresh page, tapped once the app is idle, timed from the input's own timestamp to the
- * frame in which the content is visible. Variants take turns round by round.
+ * case in a fresh page, tapped early (1.5 s after home appears, a member's usual pace) and late
+ * (once the app is idle), timed from the input's own timestamp to the frame in which the content
+ * is visible. Variants take turns round by round.
  */
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { startDemoServer } from '../demo-backend/server';
@@ -12,7 +13,9 @@ import { findChromium } from './find-chromium';
 const CPU_SLOWDOWN = 4;
 const GIVE_UP_MS = 15_000;
 /** What a tap is held to: its content painted within this, from the input. */
-const TAP_LIMIT_MS = 250;
+const TAP_LIMIT_MS = 200;
+/** An early tap comes this long after home's first entry is on screen. */
+const EARLY_TAP_MS = 1500;
 export const TAP_TARGET: Target = atMost(TAP_LIMIT_MS, 'ms');
 /** What a data screen's first backend request is held to: sent within this, from the input. */
 export const REQUEST_TARGET: Target = atMost(50, 'ms');
@@ -67,6 +70,17 @@ export const TAP_CASES: TapCase[] = [
     content: 'ion-menu ion-item',
   },
 ];
+
+/** When the tap comes. */
+export type TapTime = 'early' | 'late';
+const TAP_TIMES: TapTime[] = ['early', 'late'];
+const TIME_NAMES: Record<TapTime, string> = {
+  early: `early, ${EARLY_TAP_MS / 1000} s after home appears`,
+  late: 'late, after the idle work',
+};
+
+/** The table's rows: every case, early and late. */
+const TAP_ROWS = TAP_CASES.flatMap((tap) => TAP_TIMES.map((time) => ({ tap, time })));
 
 export interface TapRound {
   /** From the input's timestamp, in ms: the screen's element attached, its first visible frame, its content painted. */
@@ -194,7 +208,7 @@ async function swipeGrid(page: Page, cdp: CDPSession, entry: string): Promise<vo
   }
 }
 
-async function tapOnce(browser: Browser, url: string, tap: TapCase): Promise<TapRound> {
+async function tapOnce(browser: Browser, url: string, tap: TapCase, time: TapTime): Promise<TapRound> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   try {
     if (tap.signedIn) {
@@ -206,14 +220,21 @@ async function tapOnce(browser: Browser, url: string, tap: TapCase): Promise<Tap
     const cdp = await context.newCDPSession(page);
     await page.goto(`${url}home`);
     await page.locator('app-home .menu-entry').first().waitFor({ state: 'visible' });
+    const appeared = Date.now();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     if (tap.entry) {
       await swipeGrid(page, cdp, tap.entry);
     }
-    // The app at rest: its start-up, the idle fetches of the screens' code and the carousels done.
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(2000);
+    if (time === 'late') {
+      // The app at rest: its start-up, the idle fetches of the screens' code and the carousels done.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(2000);
+    }
     const point = await tapPoint(page, tap.entry);
+    if (time === 'early') {
+      // A swipe to the entry's page may already have taken that long: then the tap comes at once.
+      await page.waitForTimeout(Math.max(0, EARLY_TAP_MS - (Date.now() - appeared)));
+    }
     await page.evaluate(
       `(${WATCH_TAP})(${JSON.stringify({ screen: tap.screen, content: tap.content, text: tap.text })})`,
     );
@@ -255,15 +276,15 @@ export async function tapRounds(variants: TapVariant[], rounds: number): Promise
     variants.map((variant) => startDemoServer({ port: 0, quiet: true, staticDir: variant.dir })),
   );
   const browser = await chromium.launch({ executablePath: findChromium() });
-  const results = new Map(variants.map((variant) => [variant.name, TAP_CASES.map((): TapRound[] => [])]));
+  const results = new Map(variants.map((variant) => [variant.name, TAP_ROWS.map((): TapRound[] => [])]));
   try {
     for (let round = 0; round < rounds; round++) {
-      for (const [c, tap] of TAP_CASES.entries()) {
+      for (const [r, { tap, time }] of TAP_ROWS.entries()) {
         for (const [i, variant] of variants.entries()) {
-          const figures = await tapOnce(browser, servers[i].url, tap);
-          results.get(variant.name)![c].push(figures);
+          const figures = await tapOnce(browser, servers[i].url, tap, time);
+          results.get(variant.name)![r].push(figures);
           console.log(
-            `tap round ${round + 1}/${rounds} ${variant.name}: ${tap.name}: ${Math.round(figures.painted)} ms`,
+            `tap round ${round + 1}/${rounds} ${variant.name}: ${tap.name}, ${time}: ${Math.round(figures.painted)} ms`,
           );
         }
       }
@@ -291,8 +312,8 @@ export function tapTable(results: Map<string, TapRound[][]>): string {
   for (const [variant, cases] of results) {
     lines.push(
       `\n${variant}:\n`,
-      `| tap | request sent (target ${REQUEST_TARGET.text}) | screen attached | first frame | content painted | limit (a frame + the reply) | target | result |`,
-      `|---|---|---|---|---|---|---|---|`,
+      `| tap | when | request sent (target ${REQUEST_TARGET.text}) | screen attached | first frame | content painted | limit (a frame + the reply) | target | result |`,
+      `|---|---|---|---|---|---|---|---|---|`,
     );
     for (const [c, rounds] of cases.entries()) {
       const painted = spread(rounds.map((round) => round.painted)).median;
@@ -304,7 +325,7 @@ export function tapTable(results: Map<string, TapRound[][]>): string {
           ? 'none'
           : `${cell(sent)}${verdict(REQUEST_TARGET, spread(sent).median) === 'MISSED' ? ' MISSED' : ''}`;
       lines.push(
-        `| ${TAP_CASES[c].name} | ${sentCell} | ${cell(rounds.map((r) => r.attached))} | ${cell(rounds.map((r) => r.firstFrame))} | ` +
+        `| ${TAP_ROWS[c].tap.name} | ${TIME_NAMES[TAP_ROWS[c].time]} | ${sentCell} | ${cell(rounds.map((r) => r.attached))} | ${cell(rounds.map((r) => r.firstFrame))} | ` +
           `${cell(rounds.map((r) => r.painted))} | about ${ms(spread(rounds.map((r) => r.limit)).median)} | ${TAP_TARGET.text} | ${miss} |`,
       );
     }

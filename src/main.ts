@@ -1,7 +1,12 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { App } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { nextTask } from './app/core/ui/next-task';
+import { routes } from './app/app.routes';
+import { nextTask } from './app/core/startup/next-task';
+import { prefetchFirstTap } from './app/core/startup/prefetch-first-tap';
+
+// The screen tapped on the first screen: its code comes first, while the app starts.
+prefetchFirstTap(document, routes);
 
 // The app starts in a task after its code's evaluation, not in the same long one.
 nextTask()

@@ -10,7 +10,7 @@ import {
   untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { Router, RoutesRecognized } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -34,8 +34,8 @@ import { NavigatorProvider } from './core/navigation/navigator.provider';
 import { SideMenu } from './core/navigation/side-menu';
 import { SessionStore } from './core/session/session-store';
 import { AppRoute } from './core/navigation/app-routes';
-import { takeFirstScreen } from './core/ui/first-screen';
-import { idle } from './core/ui/idle';
+import { idle } from './core/startup/idle';
+import { Startup } from './core/startup/startup';
 import { IonRouterOutlet } from './core/ui/ion-router-outlet';
 
 interface SideMenuEntry {
@@ -89,39 +89,46 @@ export class App {
   private entriesRead?: Promise<void>;
 
   readonly entries = signal<SideMenuEntry[]>([]);
+  /** The side menu is built at idle once the first screen has handed over, or at once when asked for. */
+  protected readonly menuDue = signal(false);
   /** Who is signed in, empty for a visitor. */
   readonly memberName = signal('');
 
   constructor() {
     addIcons({ documentTextOutline, keyOutline, logInOutline, logOutOutline });
     inject(BackNavigation).listenToHardwareBack();
-    // The first screen's stand-in is home's: home takes it over; any other screen drops it, and its tap.
+    // The first screen is home's: home takes it over; any other screen drops it, and its tap.
     const router = inject(Router);
-    const document = inject(DOCUMENT);
+    const startup = inject(Startup);
+    // Told by the first navigation's route: home may carry a tap out before that navigation ends.
     router.events
       .pipe(
-        filter((event) => event instanceof NavigationEnd),
+        filter((event) => event instanceof RoutesRecognized),
         take(1),
         takeUntilDestroyed(),
       )
-      .subscribe((end) => {
-        const [first] = router.parseUrl(end.urlAfterRedirects).root.children['primary']?.segments ?? [];
+      .subscribe((recognized) => {
+        const [first] = router.parseUrl(recognized.urlAfterRedirects).root.children['primary']?.segments ?? [];
         if (first?.path !== AppRoute.home) {
-          takeFirstScreen(document);
+          startup.settle();
         }
       });
-    // What the first tap on any screen needs arrives before it: the veil's and the alert's code, the
-    // side menu's entries, and Ionic's pieces drawn once.
+    // What the first tap on any screen needs arrives before it, once the first screen has handed
+    // over: the veil's and the alert's code, the side menu's entries, and Ionic's pieces drawn once.
+    const document = inject(DOCUMENT);
     afterNextRender(() =>
-      idle()
+      startup.settled
+        .then(idle)
         .then(() => {
+          this.menuDue.set(true);
           this.injector.get(LoadingProvider).prepare();
           this.injector.get(AlertProvider).prepare();
           return this.readEntries();
         })
-        .then(() => import('./core/ui/ionic-warm-up'))
+        .then(() => import('./core/startup/ionic-warm-up'))
         .then((module) => module.warmUpIonic(document))
-        .catch(() => undefined),
+        .catch(() => undefined)
+        .then(() => startup.markPrepared()),
     );
     effect(() => {
       if (this.sideMenu.wanted()) {

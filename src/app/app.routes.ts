@@ -1,14 +1,12 @@
 import { Routes } from '@angular/router';
 import { AppRoute } from './core/navigation/app-routes';
-import { nextTask } from './core/ui/next-task';
 import { HomePage } from './pages/home/home.page';
 
 // Home ships in the first bundle; every other screen loads with its route.
 // An unknown address falls back to home.
 export const routes: Routes = [
   { path: '', redirectTo: AppRoute.home, pathMatch: 'full' },
-  // Home is built in a task after the shell's, not in the same long one.
-  { path: AppRoute.home, component: HomePage, canActivate: [() => nextTask().then(() => true)] },
+  { path: AppRoute.home, component: HomePage },
   {
     path: AppRoute.serviceStatus,
     loadChildren: () => import('./pages/service-status/service-status.module').then((m) => m.ServiceStatusPageModule),

@@ -12,12 +12,10 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js';
-// Deep imports: '@ionic/angular/common' also re-exports Ionic's form value accessors, and through
-// them would carry all of @angular/forms into the first bundle.
-import { IonRouterOutlet as IonRouterOutletBase } from '../../../../node_modules/@ionic/angular/dist/common/directives/navigation/router-outlet.js';
-import { idle } from './idle';
+import { idle } from '../startup/idle';
+import { IonRouterOutletBase } from './ionic-internals';
 
-/** Ionic's standalone `ion-router-outlet`, the same component built on the deep import above. */
+/** Ionic's standalone `ion-router-outlet`, the same component built on its internal base class. */
 @Component({
   // Ionic's own element, which this component drives.
   // eslint-disable-next-line @angular-eslint/component-selector

@@ -1,10 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { initialize, type IonicConfig } from '@ionic/core/components';
-// Deep imports, as in ./ion-router-outlet: the package's barrel would bring @angular/forms along.
-import { AngularDelegate } from '../../../../node_modules/@ionic/angular/dist/common/providers/angular-delegate.js';
-import { ConfigToken } from '../../../../node_modules/@ionic/angular/dist/common/providers/config.js';
-import { provideComponentInputBinding } from '../../../../node_modules/@ionic/angular/dist/common/directives/navigation/router-outlet.js';
+import { ConfigToken } from '@ionic/angular/config';
+import { AngularDelegate, provideComponentInputBinding } from './ionic-internals';
 
 /**
  * Ionic's own `provideIonicAngular` less its modal and popover controllers, whose dialog and

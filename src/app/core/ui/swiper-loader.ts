@@ -1,5 +1,5 @@
 import type { SwiperModule } from 'swiper/types';
-import { nextTask } from './next-task';
+import { nextTask } from '../startup/next-task';
 
 let loading: Promise<{ Pagination: SwiperModule; Autoplay: SwiperModule }> | undefined;
 

@@ -230,15 +230,16 @@ describe('HomePage', () => {
   describe("the plain first screen's tap", () => {
     it.each<[string, string | null, boolean, [string, boolean, undefined][], boolean]>([
       [
-        'an entry, once the stored member is read',
-        'Consulta estado del servicio',
+        'an entry, by its key, once the stored member is read',
+        'service-status',
         true,
         [['Consulta estado del servicio', true, undefined]],
         false,
       ],
       ['the menu button', 'menu', false, [], true],
+      ['a key home does not have (a title, say)', 'Consulta estado del servicio', false, [], false],
       ['no tap', null, false, [], false],
-    ])('%s: carried out once the grid is drawn, the stand-in gone', async (_case, tapped, signedIn, expected, menu) => {
+    ])('%s: carried out, the first screen gone', async (_case, tapped, signedIn, expected, menu) => {
       if (signedIn) {
         store.values.set('user', JSON.stringify({ name: 'Ana', document: '1', documentType: 'CC' }));
       }

@@ -1,5 +1,4 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { DOCUMENT } from '@angular/common';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
@@ -29,7 +28,8 @@ import { NavigatorProvider } from '../../core/navigation/navigator.provider';
 import { SideMenu } from '../../core/navigation/side-menu';
 import { SessionStore } from '../../core/session/session-store';
 import { SessionUser } from '../../core/session/session-user';
-import { FirstTap, takeFirstScreen } from '../../core/ui/first-screen';
+import { FirstTap } from '../../core/startup/first-screen';
+import { Startup } from '../../core/startup/startup';
 import { loadSwiper } from '../../core/ui/swiper-loader';
 import { homeFooter, homePages } from './home.menu';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
@@ -115,18 +115,18 @@ export class HomePage {
       this.user = user;
       this.session.set(user !== undefined);
     });
-    // Once the grid is drawn: the first screen's stand-in goes, a tap made on it is carried out, and
-    // Swiper loads for the pictures, so that a tap on an entry never waits behind it.
-    const document = inject(DOCUMENT);
+    // A tap kept on the first screen is carried out as soon as the member is read, not once the
+    // grid is drawn; with none, the first screen goes once the grid is drawn. Swiper loads only
+    // after the shell's idle preparation, so that neither the tapped screen nor it waits behind it.
+    const startup = inject(Startup);
+    const carryOut = (tap: FirstTap) => this.carryOut(tap);
+    startup.handOver(carryOut, false);
     effect(() => {
-      const menuPages = this.menuPages();
-      if (menuPages) {
-        untracked(() => {
-          this.carryOut(takeFirstScreen(document));
-          void this.startCarousel();
-        });
+      if (this.menuPages()) {
+        untracked(() => startup.handOver(carryOut, true));
       }
     });
+    void startup.prepared.then(() => this.startCarousel());
     const orientation = inject(ScreenOrientationLock);
     afterNextRender(() => void orientation.lockPortrait());
     // A pending task: the app counts as stable only once the re-dispatch has ended.
@@ -140,15 +140,19 @@ export class HomePage {
       });
   }
 
-  /** A tap made before the app had started, once the stored member has been read. */
-  private carryOut(tap: FirstTap | undefined): void {
-    if (tap && 'menu' in tap) {
+  /** A tap made on the first screen before the app had started; its promise ends once it is carried out. */
+  private async carryOut(tap: FirstTap): Promise<void> {
+    if ('menu' in tap) {
       this.sideMenu.toggle();
-    } else if (tap) {
-      const entry = this.entries.find((item) => item.title === tap.entry);
-      if (entry) {
-        void this.sessionChecked.then(() => this.pageRedirect(entry));
+      return;
+    }
+    const entry = this.entries.find((item) => item.key === tap.key);
+    if (entry) {
+      // Only an entry behind the sign-in needs to know who is signed in.
+      if (entry.needLogin || entry.needSession) {
+        await this.sessionChecked;
       }
+      await this.pageRedirect(entry);
     }
   }
 

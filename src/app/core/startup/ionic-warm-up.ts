@@ -14,12 +14,14 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { idle } from './idle';
+import { quiet } from './idle';
 
 /**
  * The pieces the screens are built of, in groups: a header, a list of fields and rows, a card. The
  * first time each is drawn costs the most (its code compiled, its styles made); drawn once here,
  * out of sight, the first screen a member opens is drawn in a fraction of that time.
+ * scripts/ionic-warm-up.test.ts fails when a screen uses an element that is neither here nor named
+ * there as left out.
  */
 const GROUPS = [
   `<ion-header><ion-toolbar color="primary"><ion-buttons slot="start"><ion-button><ion-icon slot="icon-only"></ion-icon></ion-button></ion-buttons><ion-title>.</ion-title></ion-toolbar></ion-header>`,
@@ -30,7 +32,7 @@ const GROUPS = [
 type Readied = HTMLElement & { componentOnReady?: () => Promise<unknown> };
 
 /**
- * Draws each group once, each in an idle moment of its own, inside a closed, hidden, inert root
+ * Draws each group once, each in a quiet moment of its own, inside a closed, hidden, inert root
  * that nothing else in the page (assistive tools, queries) can reach, then removes it.
  */
 export async function warmUpIonic(document: Document): Promise<void> {
@@ -62,7 +64,7 @@ export async function warmUpIonic(document: Document): Promise<void> {
   document.body.append(host);
   try {
     for (const group of GROUPS) {
-      await idle();
+      await quiet();
       const holder = document.createElement('div');
       holder.innerHTML = group;
       root.append(holder);

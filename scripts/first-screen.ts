@@ -1,0 +1,158 @@
+/**
+ * Writes home's first screen into the built index.html as plain markup, made from home's own menu,
+ * so that it paints before any of the app's code has arrived and can never drift from home.
+ * src/app/core/startup/README.md tells what happens to it once the app has started.
+ * Usage (after `ng build`): tsx scripts/first-screen.ts [production|demo] [the build's output path]
+ */
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { EnvironmentConfig } from '../src/app/core/config/environment-config';
+import { MenuEvent } from '../src/app/core/navigation/menu-item';
+import { HomeEntry, homeFooter, homePages } from '../src/app/pages/home/home.menu';
+
+/** Where the first screen goes in src/index.html. */
+export const FIRST_SCREEN_MARK = '<!-- first-screen -->';
+/** The call link's name until the app has stored a line of the member's city. */
+export const NATIONAL_CALL_LABEL = 'Llamar a la línea nacional de Vestara';
+/** How long the first screen waits for the app before it says that the app has not started. */
+export const FALLBACK_MS = 20_000;
+
+const NO_OUTSIDE_PAGES = { chat: '', certificates: '', payments: '', dataProtectionPolicy: '' };
+
+/** The entries the first screen shows: home's first grid page, then its footer. */
+export function firstScreenEntries(): { grid: HomeEntry[]; footer: HomeEntry[] } {
+  return { grid: homePages(NO_OUTSIDE_PAGES)[0], footer: homeFooter(NO_OUTSIDE_PAGES).flat() };
+}
+
+function escaped(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] ?? char,
+  );
+}
+
+function entryButton(item: HomeEntry): string {
+  const size = item.class === 'footer-icon' ? 40 : 64;
+  // The app fetches a tapped screen's code while it starts (core/startup/prefetch-first-tap.ts).
+  const route = item.event === MenuEvent.Route ? ` data-first-route="${escaped(item.url)}"` : '';
+  return (
+    `<button type="button" class="fs-entry" data-first-tap="${escaped(item.key)}"${route} tabindex="-1">` +
+    `<img src="${escaped(item.icon)}" alt="" width="${size}" height="${size}" />` +
+    `<span>${escaped(item.title)}</span></button>`
+  );
+}
+
+// Home's colours, light and dark (src/theme/variables.scss and Ionic's dark palette): the first
+// screen must not flash white on a phone set to dark.
+const STYLE = `
+#first-screen { position: fixed; inset: 0; z-index: 100000; display: flex; flex-direction: column;
+  background: #ffffff; color: #1b3a6b; font-family: Roboto, 'Helvetica Neue', Arial, sans-serif; }
+#first-screen header { position: relative; box-sizing: content-box; display: flex; align-items: center; min-height: 56px;
+  padding-top: env(safe-area-inset-top); background: #d7263d; color: #ffffff; }
+#first-screen .fs-menu { width: 48px; height: 48px; margin-left: 4px; padding: 12px; border: 0; border-radius: 50%;
+  background: transparent; fill: #ffffff; }
+#first-screen .fs-logo { flex: 1; display: flex; justify-content: center; padding-right: 52px; }
+#first-screen .fs-call { position: absolute; right: 4px; bottom: 4px; box-sizing: border-box; display: flex;
+  flex-direction: column; align-items: center; justify-content: center; min-width: 48px; min-height: 48px; padding: 2px 4px;
+  border-radius: 8px; color: #ffffff; font-size: 11px; font-weight: 500; line-height: 1.1; text-decoration: none;
+  -webkit-tap-highlight-color: transparent; }
+#first-screen .fs-call svg { width: 22px; height: 22px; fill: currentColor; }
+#first-screen .fs-call:active { background: rgba(255, 255, 255, 0.16); }
+#first-screen .fs-call:focus-visible { outline: 2px solid #ffffff; }
+#first-screen main { flex: 1; overflow: hidden; }
+#first-screen .fs-picture { display: block; width: 100%; height: auto; aspect-ratio: 2 / 1; object-fit: cover; }
+#first-screen .fs-grid { display: grid; grid-template-columns: repeat(3, minmax(0, 1fr)); gap: 4px; padding: 12px 8px 4px; }
+#first-screen .fs-entry { position: relative; display: flex; flex-direction: column; align-items: center; padding: 8px 2px;
+  border: 0; border-radius: 12px; background: transparent; color: inherit; font: inherit;
+  -webkit-tap-highlight-color: transparent; }
+#first-screen .fs-entry span { margin-top: 6px; font-size: min(0.78rem, 4vw); line-height: 1.2; text-align: center;
+  hyphens: auto; font-weight: 500; }
+#first-screen footer { display: flex; justify-content: center; padding: 4px 4px calc(4px + env(safe-area-inset-bottom));
+  border-top: 1px solid #d7d8da; }
+#first-screen footer .fs-entry { width: 33.333%; }
+#first-screen [aria-busy='true'] { background: rgba(215, 38, 61, 0.14); }
+#first-screen .fs-menu[aria-busy='true'] { background: rgba(255, 255, 255, 0.24); }
+#first-screen [aria-busy='true']::after { content: ''; position: absolute; top: 6px; right: 6px; width: 14px; height: 14px;
+  box-sizing: border-box; border: 2px solid currentColor; border-right-color: transparent; border-radius: 50%;
+  animation: fs-turn 0.8s linear infinite; }
+#first-screen .fs-menu[aria-busy='true']::after { top: 2px; right: 2px; color: #ffffff; }
+#first-screen .fs-late { position: absolute; left: 16px; right: 16px; bottom: calc(96px + env(safe-area-inset-bottom));
+  margin: 0; padding: 16px; border-radius: 12px; background: #1b3a6b; color: #ffffff; font-size: 1rem; line-height: 1.4;
+  box-shadow: 0 4px 12px rgba(0, 0, 0, 0.3); }
+#first-screen .fs-late button { display: block; min-height: 44px; margin-top: 8px; padding: 0 16px; border: 0;
+  border-radius: 8px; background: #ffffff; color: #1b3a6b; font: inherit; font-weight: 500; }
+@keyframes fs-turn { to { transform: rotate(360deg); } }
+@media (prefers-reduced-motion: reduce) { #first-screen [aria-busy='true']::after { animation: none; } }
+@media (prefers-color-scheme: dark) {
+  #first-screen { background: #121212; color: #a9c1ec; }
+  #first-screen footer { border-top-color: #323232; }
+  #first-screen [aria-busy='true'] { background: rgba(169, 193, 236, 0.18); }
+  #first-screen .fs-late { background: #2a3a57; }
+}`;
+
+const MENU_ICON = `<svg viewBox="0 0 512 512"><path d="M64 384h384v-42.67H64Zm0-106.67h384v-42.66H64ZM64 128v42.67h384V128Z" /></svg>`;
+const CALL_ICON = `<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z" /></svg>`;
+
+/**
+ * The first screen. Only its call link is for assistive technology: the app's own screen follows,
+ * and the link is what must work if the app never does.
+ */
+export function firstScreenMarkup(emergencyLine: string): string {
+  if (!/^[0-9]{3,15}$/.test(emergencyLine)) {
+    throw new Error(`emergencyLine must be 3 to 15 digits, not "${emergencyLine}"`);
+  }
+  const { grid, footer } = firstScreenEntries();
+  return [
+    `<div id="first-screen" data-fallback-ms="${FALLBACK_MS}">`,
+    `<style>${STYLE}\n</style>`,
+    `<header>`,
+    `<button type="button" class="fs-menu" data-first-tap="menu" tabindex="-1" aria-hidden="true">${MENU_ICON}</button>`,
+    `<div class="fs-logo" aria-hidden="true"><img src="assets/img/header-logo.png" alt="" width="150" height="36" /></div>`,
+    `<a class="fs-call" data-first-call href="tel:${emergencyLine}" aria-label="${escaped(NATIONAL_CALL_LABEL)}">${CALL_ICON}<span>Llamar</span></a>`,
+    `</header>`,
+    `<main aria-hidden="true">`,
+    `<img class="fs-picture" src="assets/img/carousel-image-1.jpg" alt="" width="800" height="400" />`,
+    `<div class="fs-grid">${grid.map(entryButton).join('')}</div>`,
+    `</main>`,
+    `<footer aria-hidden="true">${footer.map(entryButton).join('')}</footer>`,
+    `<p class="fs-late" role="alert" hidden>La aplicación no terminó de abrir. Revise su conexión a internet e intente de nuevo.<button type="button" data-first-retry>Intentar de nuevo</button></p>`,
+    `</div>`,
+    `<script src="assets/first-screen.js"></script>`,
+  ].join('\n');
+}
+
+/** The page with the first screen in place of its mark, which must be there exactly once. */
+export function withFirstScreen(html: string, emergencyLine: string): string {
+  const marks = html.split(FIRST_SCREEN_MARK).length - 1;
+  if (marks !== 1) {
+    throw new Error(`index.html must hold "${FIRST_SCREEN_MARK}" once; found it ${marks} times`);
+  }
+  return html.replace(FIRST_SCREEN_MARK, () => firstScreenMarkup(emergencyLine));
+}
+
+async function main(configuration: string, outputPath?: string): Promise<void> {
+  const builds: Record<string, { folder: string; environment: () => Promise<EnvironmentConfig> }> = {
+    production: {
+      folder: 'vestara',
+      environment: async () => (await import('../src/environments/environment.prod')).environment,
+    },
+    demo: {
+      folder: 'vestara-demo',
+      environment: async () => (await import('../src/environments/environment.demo')).environment,
+    },
+  };
+  const build = builds[configuration];
+  if (!build) {
+    throw new Error(`unknown build "${configuration}": production or demo`);
+  }
+  const index = join(__dirname, '..', outputPath ?? join('dist', build.folder), 'browser', 'index.html');
+  writeFileSync(index, withFirstScreen(readFileSync(index, 'utf8'), (await build.environment()).emergencyLine));
+  console.log(`First screen written into ${index}`);
+}
+
+if (require.main === module) {
+  main(process.argv[2] ?? 'production', process.argv[3]).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

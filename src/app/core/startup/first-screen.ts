@@ -1,0 +1,19 @@
+/** What the member tapped on the plain first screen: a home entry by its key, or the menu button. */
+export type FirstTap = { key: string } | { menu: true };
+
+/**
+ * The tap kept on the plain first screen by assets/first-screen.js, if any. The screen itself stays,
+ * showing the entry pressed, until the tapped screen is on view.
+ */
+export function keptTap(document: Document): FirstTap | undefined {
+  const tapped = document.getElementById('first-screen')?.getAttribute('data-tapped');
+  if (tapped === null || tapped === undefined) {
+    return undefined;
+  }
+  return tapped === 'menu' ? { menu: true } : { key: tapped };
+}
+
+/** Removes the plain first screen, which lies over the app until the app's own screen is drawn. */
+export function dropFirstScreen(document: Document): void {
+  document.getElementById('first-screen')?.remove();
+}

@@ -1,0 +1,110 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { FirstTap } from './first-screen';
+import { Startup } from './startup';
+
+@Component({ template: '' })
+class Blank {}
+
+describe('Startup: the hand-over from the plain first screen', () => {
+  let firstScreen: HTMLElement;
+  let startup: Startup;
+  let router: Router;
+  let handedOver: boolean;
+  let directions: unknown[][];
+
+  beforeEach(async () => {
+    firstScreen = document.createElement('div');
+    firstScreen.id = 'first-screen';
+    document.body.append(firstScreen);
+    directions = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NavController, useValue: { setDirection: (...args: unknown[]) => directions.push(args) } },
+        provideRouter([
+          { path: 'home', component: Blank },
+          { path: 'service-lines', component: Blank },
+        ]),
+      ],
+    });
+    router = TestBed.inject(Router);
+    await router.navigateByUrl('/home');
+    startup = TestBed.inject(Startup);
+    handedOver = false;
+    void startup.settled.then(() => (handedOver = true));
+  });
+
+  afterEach(() => firstScreen.remove());
+
+  // As Ionic's outlet sends it: from inside the page, not bubbling.
+  const screenChanged = () => firstScreen.dispatchEvent(new Event('ionNavDidChange'));
+  const gone = () => expect(document.getElementById('first-screen')).toBeNull();
+
+  it('with no tap kept, the first screen stays until home is drawn, then goes', async () => {
+    const carried: FirstTap[] = [];
+    startup.handOver((tap) => (carried.push(tap), Promise.resolve()), false);
+    await Promise.resolve();
+    expect(document.getElementById('first-screen')).not.toBeNull();
+    expect(handedOver).toBe(false);
+    startup.handOver((tap) => (carried.push(tap), Promise.resolve()), true);
+    gone();
+    await vi.waitFor(() => expect(handedOver).toBe(true));
+    expect(carried).toEqual([]);
+  });
+
+  it('a kept tap is carried out once, and the first screen stays until the tapped screen is on view', async () => {
+    firstScreen.setAttribute('data-tapped', 'service-lines');
+    const carried: FirstTap[] = [];
+    const carryOut = async (tap: FirstTap) => {
+      carried.push(tap);
+      await router.navigateByUrl('/service-lines');
+    };
+    startup.handOver(carryOut, false);
+    startup.handOver(carryOut, true);
+    await vi.waitFor(() => expect(router.url).toBe('/service-lines'));
+    expect(carried).toEqual([{ key: 'service-lines' }]);
+    // In place of the first screen, with no transition from a home the member never saw.
+    expect(directions).toEqual([['forward', false]]);
+    expect(document.getElementById('first-screen')).not.toBeNull();
+    screenChanged();
+    await vi.waitFor(gone);
+    expect(handedOver).toBe(true);
+  });
+
+  it("home's own arrival does not count as the tapped screen's", async () => {
+    firstScreen.setAttribute('data-tapped', 'service-lines');
+    let navigate!: () => void;
+    const held = new Promise<void>((resolve) => (navigate = resolve));
+    startup.handOver(() => held.then(() => router.navigateByUrl('/service-lines').then(() => undefined)), false);
+    screenChanged();
+    await Promise.resolve();
+    expect(document.getElementById('first-screen')).not.toBeNull();
+    navigate();
+    await vi.waitFor(() => expect(router.url).toBe('/service-lines'));
+    expect(document.getElementById('first-screen')).not.toBeNull();
+    screenChanged();
+    await vi.waitFor(gone);
+  });
+
+  it.each([
+    ['opens a dialog, no screen', () => Promise.resolve()],
+    ['fails', () => Promise.reject(new Error('no code'))],
+  ])('a tap that %s hands over as soon as it has', async (_case, carryOut) => {
+    firstScreen.setAttribute('data-tapped', 'tele-health');
+    startup.handOver(carryOut, false);
+    await vi.waitFor(gone);
+    expect(handedOver).toBe(true);
+    // No navigation, no change to the next one's transition.
+    expect(directions).toEqual([]);
+  });
+
+  it('the menu button is kept as such', async () => {
+    firstScreen.setAttribute('data-tapped', 'menu');
+    const carried: FirstTap[] = [];
+    startup.handOver((tap) => (carried.push(tap), Promise.resolve()), false);
+    await vi.waitFor(gone);
+    expect(carried).toEqual([{ menu: true }]);
+  });
+});

@@ -1,0 +1,88 @@
+import { DOCUMENT } from '@angular/common';
+import { inject, Injectable } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { dropFirstScreen, FirstTap, keptTap } from './first-screen';
+
+/**
+ * The hand-over from the plain first screen to the app. Until it is over, nothing else competes
+ * with the screen the member is waiting for: the idle work waits for `settled`.
+ */
+@Injectable({ providedIn: 'root' })
+export class Startup {
+  private readonly document = inject(DOCUMENT);
+  private readonly router = inject(Router);
+  private readonly navigation = inject(NavController);
+  private handing = false;
+  private over = false;
+  private resolveSettled!: () => void;
+  /** Resolves once the first screen is gone: home is drawn, or the screen tapped on it is on view. */
+  readonly settled = new Promise<void>((resolve) => (this.resolveSettled = resolve));
+  private resolvePrepared!: () => void;
+  /**
+   * Resolves once the shell's idle preparation is over (Ionic's warm-up among it). Home's carousel
+   * starts only then: its autoplay draws every frame and would leave the warm-up no quiet moment.
+   */
+  readonly prepared = new Promise<void>((resolve) => (this.resolvePrepared = resolve));
+
+  /**
+   * Carries out the tap kept on the first screen, once, then removes the first screen when the
+   * tapped screen is on view (or a dialog has opened). With no tap kept, the first screen goes at
+   * once when `home drawn` is true, and stays otherwise, since a tap can still come.
+   */
+  handOver(carryOut: (tap: FirstTap) => Promise<void>, homeDrawn: boolean): void {
+    if (this.handing || this.over) {
+      return;
+    }
+    const tap = keptTap(this.document);
+    if (!tap) {
+      if (homeDrawn) {
+        this.settle();
+      }
+      return;
+    }
+    this.handing = true;
+    const before = this.router.url;
+    // Ionic's outlet says so once a screen's transition has ended; home's own entry is not the one.
+    // The event does not bubble: the document hears it on its way down.
+    const onView = new Promise<void>((resolve) => {
+      const listener = () => {
+        if (this.router.url !== before) {
+          this.document.removeEventListener('ionNavDidChange', listener, true);
+          resolve();
+        }
+      };
+      this.document.addEventListener('ionNavDidChange', listener, true);
+    });
+    // The member has been looking at home's first screen, not at home: the tapped screen takes its
+    // place at once, with no page transition from a home never seen.
+    const inPlace = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart) {
+        this.navigation.setDirection('forward', false);
+        inPlace.unsubscribe();
+      }
+    });
+    void carryOut(tap)
+      .catch(() => undefined)
+      .then(() => (this.router.url === before ? undefined : onView))
+      .then(() => {
+        inPlace.unsubscribe();
+        this.settle();
+      });
+  }
+
+  /** The shell's idle preparation is over, whether or not all of it could be done. */
+  markPrepared(): void {
+    this.resolvePrepared();
+  }
+
+  /** The first screen goes, and any tap kept on it with it. */
+  settle(): void {
+    if (this.over) {
+      return;
+    }
+    this.over = true;
+    dropFirstScreen(this.document);
+    this.resolveSettled();
+  }
+}

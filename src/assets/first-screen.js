@@ -1,0 +1,61 @@
+// The plain first screen's own script, the only one before the app's (see
+// src/app/core/startup/README.md). It keeps the first tap, shows it pressed until the app has
+// carried it out, sets the call link to the number the app last stored, and says so if the app
+// never starts. Plain old JavaScript: it must run on any web view, before anything else.
+(function () {
+  var screen = document.getElementById('first-screen');
+  if (!screen) return;
+
+  // The rules of src/app/core/emergency/emergency-call-record.ts; scripts/first-screen.test.ts
+  // holds the two to the same answers.
+  function readEmergencyCall(raw) {
+    if (raw === null) return undefined;
+    var value;
+    try {
+      value = JSON.parse(raw);
+    } catch (error) {
+      return undefined;
+    }
+    if (typeof value !== 'object' || value === null) return undefined;
+    var number = value.number;
+    var label = value.label;
+    if (typeof number !== 'string' || !/^[0-9]{3,15}$/.test(number)) return undefined;
+    if (typeof label !== 'string' || label.trim() === '' || label.length > 120 || /[<>]/.test(label)) return undefined;
+    return { number: number, label: label };
+  }
+
+  var call = screen.querySelector('[data-first-call]');
+  var stored;
+  try {
+    stored = readEmergencyCall(window.localStorage.getItem('vestara.emergency-call'));
+  } catch (error) {
+    // Storage can be turned off: the build's national line stays.
+    stored = undefined;
+  }
+  if (call && stored) {
+    call.setAttribute('href', 'tel:' + stored.number);
+    call.setAttribute('aria-label', stored.label);
+  }
+
+  screen.addEventListener('click', function (event) {
+    var target = event.target instanceof Element ? event.target.closest('[data-first-tap]') : null;
+    if (target && !screen.hasAttribute('data-tapped')) {
+      screen.setAttribute('data-tapped', target.getAttribute('data-first-tap'));
+      // Pressed and busy from the next frame on, until the app shows what was tapped.
+      target.setAttribute('aria-busy', 'true');
+    }
+  });
+
+  var late = screen.querySelector('.fs-late');
+  var retry = screen.querySelector('[data-first-retry]');
+  if (retry) {
+    retry.addEventListener('click', function () {
+      window.location.reload();
+    });
+  }
+  var wait = Number(screen.getAttribute('data-fallback-ms')) || 20000;
+  window.setTimeout(function () {
+    // The app removes the first screen once it has started; still here, it has not.
+    if (late && screen.isConnected) late.hidden = false;
+  }, wait);
+})();
