@@ -3,9 +3,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { JSDOM } from 'jsdom';
-import { EMERGENCY_CALL_KEY, readEmergencyCall } from '../src/app/core/emergency/emergency-call-record';
+import {
+  EMERGENCY_CALL_KEY,
+  NATIONAL_LINE_LABEL,
+  readEmergencyCall,
+} from '../src/app/core/emergency/emergency-call-record';
 import { homeFooter, homePages } from '../src/app/pages/home/home.menu';
-import { FIRST_SCREEN_MARK, firstScreenMarkup, NATIONAL_CALL_LABEL, withFirstScreen } from './first-screen';
+import { FIRST_SCREEN_MARK, firstScreenMarkup, withFirstScreen } from './first-screen';
 
 const SCRIPT = readFileSync(join(__dirname, '..', 'src', 'assets', 'first-screen.js'), 'utf8');
 const INDEX = readFileSync(join(__dirname, '..', 'src', 'index.html'), 'utf8');
@@ -92,7 +96,7 @@ test('the call link dials what the app stored, with its name, and skips a damage
   ];
   for (const raw of stored) {
     const { call } = firstScreen(raw);
-    const expected = readEmergencyCall(raw ?? null) ?? { number: LINE, label: NATIONAL_CALL_LABEL };
+    const expected = readEmergencyCall(raw ?? null) ?? { number: LINE, label: NATIONAL_LINE_LABEL };
     assert.deepEqual(
       { href: call.getAttribute('href'), label: call.getAttribute('aria-label') },
       { href: `tel:${expected.number}`, label: expected.label },

@@ -8,12 +8,11 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { EnvironmentConfig } from '../src/app/core/config/environment-config';
 import { MenuEvent } from '../src/app/core/navigation/menu-item';
+import { CALL_ICON_PATH, NATIONAL_LINE_LABEL } from '../src/app/core/emergency/emergency-call-record';
 import { HomeEntry, homeFooter, homePages } from '../src/app/pages/home/home.menu';
 
 /** Where the first screen goes in src/index.html. */
 export const FIRST_SCREEN_MARK = '<!-- first-screen -->';
-/** The call link's name until the app has stored a line of the member's city. */
-export const NATIONAL_CALL_LABEL = 'Llamar a la línea nacional de Vestara';
 /** How long the first screen waits for the app before it says that the app has not started. */
 export const FALLBACK_MS = 20_000;
 
@@ -53,12 +52,12 @@ const STYLE = `
   background: transparent; fill: #ffffff; }
 #first-screen .fs-logo { flex: 1; display: flex; justify-content: center; padding-right: 52px; }
 #first-screen .fs-call { position: absolute; right: 4px; bottom: 4px; box-sizing: border-box; display: flex;
-  flex-direction: column; align-items: center; justify-content: center; min-width: 48px; min-height: 48px; padding: 2px 4px;
-  border-radius: 8px; color: #ffffff; font-size: 11px; font-weight: 500; line-height: 1.1; text-decoration: none;
-  -webkit-tap-highlight-color: transparent; }
-#first-screen .fs-call svg { width: 22px; height: 22px; fill: currentColor; }
-#first-screen .fs-call:active { background: rgba(255, 255, 255, 0.16); }
-#first-screen .fs-call:focus-visible { outline: 2px solid #ffffff; }
+  align-items: center; gap: 4px; min-width: 48px; height: 48px; padding: 0 10px; border-radius: 24px;
+  background: #ffffff; color: #d7263d; font-size: min(0.875rem, 16px); font-weight: 600; line-height: 1;
+  text-decoration: none; -webkit-tap-highlight-color: transparent; }
+#first-screen .fs-call svg { flex-shrink: 0; width: 20px; height: 20px; fill: currentColor; }
+#first-screen .fs-call:active { background: #f4f5f8; }
+#first-screen .fs-call:focus-visible { outline: 2px solid #ffffff; outline-offset: 2px; }
 #first-screen main { flex: 1; overflow: hidden; }
 #first-screen .fs-picture { display: block; width: 100%; height: auto; aspect-ratio: 2 / 1; object-fit: cover; }
 #first-screen .fs-grid { display: grid; grid-template-columns: repeat(3, minmax(0, 1fr)); gap: 4px; padding: 12px 8px 4px; }
@@ -91,7 +90,7 @@ const STYLE = `
 }`;
 
 const MENU_ICON = `<svg viewBox="0 0 512 512"><path d="M64 384h384v-42.67H64Zm0-106.67h384v-42.66H64ZM64 128v42.67h384V128Z" /></svg>`;
-const CALL_ICON = `<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z" /></svg>`;
+const CALL_ICON = `<svg viewBox="0 0 512 512" aria-hidden="true"><path d="${CALL_ICON_PATH}" /></svg>`;
 
 /**
  * The first screen. Only its call link is for assistive technology: the app's own screen follows,
@@ -108,7 +107,7 @@ export function firstScreenMarkup(emergencyLine: string): string {
     `<header>`,
     `<button type="button" class="fs-menu" data-first-tap="menu" tabindex="-1" aria-hidden="true">${MENU_ICON}</button>`,
     `<div class="fs-logo" aria-hidden="true"><img src="assets/img/header-logo.png" alt="" width="150" height="36" /></div>`,
-    `<a class="fs-call" data-first-call href="tel:${emergencyLine}" aria-label="${escaped(NATIONAL_CALL_LABEL)}">${CALL_ICON}<span>Llamar</span></a>`,
+    `<a class="fs-call" data-first-call href="tel:${emergencyLine}" aria-label="${escaped(NATIONAL_LINE_LABEL)}">${CALL_ICON}<span>Llamar</span></a>`,
     `</header>`,
     `<main aria-hidden="true">`,
     `<img class="fs-picture" src="assets/img/carousel-image-1.jpg" alt="" width="800" height="400" />`,

@@ -4,7 +4,8 @@ import { ENVIRONMENT_CONFIG, EnvironmentConfig } from '../config/environment-con
 import { KeyValueStore } from '../device/key-value-store';
 import { SavedServiceLines } from '../service-lines/saved-service-lines';
 import { ServiceLine } from '../service-lines/service-line';
-import { EmergencyCall, EMERGENCY_CALL_STORAGE, NATIONAL_LINE_LABEL } from './emergency-call';
+import { EmergencyCall, EMERGENCY_CALL_STORAGE } from './emergency-call';
+import { NATIONAL_LINE_LABEL } from './emergency-call-record';
 import { EMERGENCY_CALL_KEY } from './emergency-call-record';
 
 const MEDELLIN = { ciudad: '5001', nombreCiudad: 'Medellín' };

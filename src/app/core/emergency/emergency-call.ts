@@ -2,9 +2,14 @@ import { DOCUMENT, inject, Injectable, InjectionToken, signal } from '@angular/c
 import { ENVIRONMENT_CONFIG } from '../config/environment-config';
 import { SavedServiceLines } from '../service-lines/saved-service-lines';
 import { lineNumber, ServiceLine } from '../service-lines/service-line';
-import { EMERGENCY_CALL_KEY, EmergencyCallRecord, isEmergencyCall, readEmergencyCall } from './emergency-call-record';
+import {
+  EMERGENCY_CALL_KEY,
+  EmergencyCallRecord,
+  isEmergencyCall,
+  NATIONAL_LINE_LABEL,
+  readEmergencyCall,
+} from './emergency-call-record';
 
-export const NATIONAL_LINE_LABEL = 'Llamar a la línea nacional de Vestara';
 const CITY_LINE_LABEL = 'Llamar a la línea de servicio médico';
 const CITY_NAME_MAX = 60;
 
