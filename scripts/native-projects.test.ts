@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 // The native projects as committed, and `cap sync` run on a copy of them with the web build that
 // is in dist/ (the demo build that the browser tests use): the committed tree is left untouched.
-// Capacitor's command-line tool needs Node 22; npx fetches it from the npm registry when missing.
+// Capacitor's command-line tool needs Node 24: npx puts the project's own first on the PATH.
 const root = join(__dirname, '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
 const manifest = read('android/app/src/main/AndroidManifest.xml');
@@ -102,7 +102,7 @@ describe('cap sync', () => {
     // The projects' web folder (dist/vestara/browser) holds the demo build in the copy.
     mkdirSync(join(copy, 'dist', 'vestara'), { recursive: true });
     symlinkSync(dirname(web), join(copy, 'dist', 'vestara', 'browser'));
-    execFileSync('npx', ['-y', '-p', 'node@22', '--', 'cap', 'sync'], { cwd: copy, stdio: 'pipe', timeout: 240_000 });
+    execFileSync('npx', ['cap', 'sync'], { cwd: copy, stdio: 'pipe', timeout: 240_000 });
   });
   after(() => rmSync(copy, { recursive: true, force: true }));
 
