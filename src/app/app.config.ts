@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withXhr } from '@angular/common/http';
 import {
   APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
@@ -47,7 +47,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Messages from the backend are shown as text, never parsed as markup.
     provideIonic({ innerHTMLTemplatesEnabled: false, useSetInputAPI: true }),
-    provideHttpClient(),
+    // XMLHttpRequest, which Capacitor's native HTTP carries on the phones checked so far, rather than fetch.
+    provideHttpClient(withXhr()),
     // The root screen is built in a task after the code's evaluation, not in the same long one.
     provideAppInitializer(nextTask),
     { provide: ENVIRONMENT_CONFIG, useValue: environment },
