@@ -29,7 +29,7 @@ function member(key: DemoMemberKey): TestMember {
             document: record.identificacion,
             documentType: record.tipoIdentificacion,
             contract: record.contrato,
-            address: record.direccion,
+            address: 'direccion' in record ? record.direccion : undefined,
             contrator: record.contratante,
             city: record.sucursal,
           }).filter(([, value]) => value !== undefined),

@@ -62,7 +62,7 @@ const forms: [string, string, string, (page: Page, screen: Locator) => Promise<v
   ],
 ];
 
-const catalogues = [ENDPOINTS.general.documentTypes, ENDPOINTS.general.coverageCities];
+const catalogues: string[] = [ENDPOINTS.general.documentTypes, ENDPOINTS.general.coverageCities];
 
 test.describe('document numbers past the maximum', () => {
   for (const [form, selector, submit, prepare] of forms) {

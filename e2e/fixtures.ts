@@ -281,6 +281,12 @@ export async function tapEntry(page: Page, title: string): Promise<void> {
 
 /** Fills the sign-in dialog and presses "Ingresar". */
 export async function fillSignIn(page: Page, documentTypeText: string, documentNumber: string): Promise<void> {
+  await fillSignInFields(page, documentTypeText, documentNumber);
+  await page.locator('app-login').getByRole('button', { name: 'Ingresar' }).click();
+}
+
+/** The sign-in dialog's two fields filled in, not yet sent. */
+export async function fillSignInFields(page: Page, documentTypeText: string, documentNumber: string): Promise<void> {
   const dialog = page.locator('app-login');
   await expect(dialog.locator('ion-title')).toHaveText('Acceso');
   await settled(page);
@@ -288,7 +294,6 @@ export async function fillSignIn(page: Page, documentTypeText: string, documentN
   await page.locator('ion-action-sheet').getByRole('radio', { name: documentTypeText }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await dialog.locator('ion-input input').fill(documentNumber);
-  await dialog.getByRole('button', { name: 'Ingresar' }).click();
 }
 
 /** Stores a member directly, as a finished sign-in would, and reloads so every screen reads it. */

@@ -267,15 +267,18 @@ test.describe('side menu', () => {
   });
 });
 
+/** The picture carousel's element, with the state Swiper gives it once it has taken over. */
+type SwiperElement = Element & { swiper?: { activeIndex: number; autoplay: { running: boolean; paused: boolean } } };
+
 /** The picture carousel's Swiper state, once Swiper has taken over the element. */
 async function carousel(page: import('@playwright/test').Page) {
   const element = page.locator('app-home .menu-slides');
-  await expect.poll(() => element.evaluate((el: { swiper?: object }) => el.swiper !== undefined)).toBe(true);
+  await expect.poll(() => element.evaluate((el: SwiperElement) => el.swiper !== undefined)).toBe(true);
   return () =>
-    element.evaluate((el: { swiper: { activeIndex: number; autoplay: { running: boolean; paused: boolean } } }) => ({
-      index: el.swiper.activeIndex,
-      running: el.swiper.autoplay.running,
-      paused: el.swiper.autoplay.paused,
+    element.evaluate((el: SwiperElement) => ({
+      index: el.swiper!.activeIndex,
+      running: el.swiper!.autoplay.running,
+      paused: el.swiper!.autoplay.paused,
     }));
 }
 

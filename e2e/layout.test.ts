@@ -148,7 +148,7 @@ test.describe('a 360 x 640 phone at 200 % text', () => {
     for (const field of await fields.all()) {
       const label = (await field.locator('.label-text-wrapper').boundingBox())!;
       const value = (await field.locator('input, textarea').boundingBox())!;
-      expect(label.y + label.height, await field.getAttribute('label')).toBeLessThanOrEqual(value.y + 1);
+      expect(label.y + label.height, (await field.getAttribute('label')) ?? undefined).toBeLessThanOrEqual(value.y + 1);
     }
     expect(
       await cutOff(page, 'app-coverage-areas .label-text, app-coverage-areas ion-textarea textarea', 'ion-item'),

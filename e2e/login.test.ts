@@ -6,6 +6,7 @@ import {
   expect,
   expectNoOverlay,
   fillSignIn,
+  fillSignInFields,
   openHome,
   settled,
   stored,
@@ -82,12 +83,15 @@ test.describe('sign-in by document', () => {
     demo,
   }) => {
     await openSignIn(page);
-    const number = page.locator('app-login app-document-number-field input');
+    // Ionic's scroll assist clones the focused input for a moment; the field is the original.
+    const number = page.locator('app-login app-document-number-field input:not(.cloned-input)');
     await number.pressSequentially('1234567890123');
     await expect(number).toHaveValue('123456789012');
     await number.fill('');
-    await fillSignIn(page, DEMO.full.typeText, '1.010.101.010');
+    await fillSignInFields(page, DEMO.full.typeText, '1.010.101.010');
+    // Read before sending: once signed in, the dialog and its field are gone.
     await expect(number).toHaveValue('1010101010');
+    await page.locator('app-login').getByRole('button', { name: 'Ingresar' }).click();
     await acceptAlert(page, 'Autenticación', 'Se ha autenticado correctamente.');
     const paths = (await demo.requests()).map((request) => request.path);
     // The sign-in's two look-ups went with the digits only (the screen opened after it may have asked too).

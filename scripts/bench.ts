@@ -75,12 +75,18 @@ function bundleFigures() {
 
 /**
  * Builds of another commit of this repository, for a before/after comparison in the same run: its
- * production build (start-up) and its demo build (taps, which need the demo's data).
+ * production build (start-up) and its demo build (taps, which need the demo's data). A commit with
+ * other dependencies is built with its own: this one's compiler would build another app from it.
  */
 function buildRef(ref: string): { dir: string; demoDir: string } {
   const dir = mkdtempSync(join(tmpdir(), 'vestara-baseline-'));
   execSync(`git archive ${JSON.stringify(ref)} | tar -x -C ${JSON.stringify(dir)}`, { cwd: ROOT, stdio: 'inherit' });
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
+  const lockfile = (at: string) => readFileSync(join(at, 'package-lock.json'), 'utf8');
+  if (lockfile(dir) === lockfile(ROOT)) {
+    symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
+  } else {
+    execSync('npm ci --no-audit --no-fund', { cwd: dir, stdio: 'inherit' });
+  }
   execSync('npx ng build --output-path dist/baseline', { cwd: dir, stdio: 'inherit' });
   execSync('npx ng build --configuration demo --output-path dist/baseline-demo', { cwd: dir, stdio: 'inherit' });
   // Builds whose first screen is written from home's menu after the build.

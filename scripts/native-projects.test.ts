@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 // The native projects as committed, and `cap sync` run on a copy of them with the web build that
 // is in dist/ (the demo build that the browser tests use): the committed tree is left untouched.
-// Capacitor's command-line tool needs Node 22; npx fetches it from the npm registry when missing.
+// Capacitor's command-line tool needs Node 24: npx puts the project's own first on the PATH.
 const root = join(__dirname, '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
 const manifest = read('android/app/src/main/AndroidManifest.xml');
@@ -50,6 +50,33 @@ describe('Android project', () => {
       assert.match(extraction, new RegExp(`<${part}>[\\s\\S]*<exclude domain="sharedpref" />[\\s\\S]*</${part}>`));
     }
   });
+
+  it("builds with Capacitor 9's toolchain: SDK 37 from API 26, Gradle 9 and its Android plugin, no Cordova", () => {
+    const variables = read('android/variables.gradle');
+    assert.match(variables, /compileSdkVersion = 37\b/);
+    assert.match(variables, /targetSdkVersion = 37\b/);
+    assert.match(variables, /minSdkVersion = 26\b/);
+    const app = read('android/app/build.gradle');
+    assert.match(app, /compileSdk = rootProject\.ext\.compileSdkVersion/);
+    // Unset, the target follows the compile SDK in the Android plugin 9.
+    assert.doesNotMatch(app, /targetSdk/);
+    assert.match(app, /getDefaultProguardFile\('proguard-android-optimize\.txt'\)/);
+    assert.match(app, /minifyEnabled false/);
+    assert.match(read('android/build.gradle'), /com\.android\.tools\.build:gradle:9\.\d+\.\d+'/);
+    assert.match(read('android/gradle/wrapper/gradle-wrapper.properties'), /gradle-9\.\d+(\.\d+)?-all\.zip/);
+    const gradle = [
+      'build.gradle',
+      'app/build.gradle',
+      'settings.gradle',
+      'capacitor.settings.gradle',
+      'app/capacitor.build.gradle',
+    ];
+    for (const file of gradle) {
+      const text = read(`android/${file}`);
+      assert.doesNotMatch(text, /jcenter\(\)/, file);
+      assert.doesNotMatch(text, /cordova/i, file);
+    }
+  });
 });
 
 describe('iOS project', () => {
@@ -70,6 +97,30 @@ describe('iOS project', () => {
     assert.equal(plistValue(plist, 'UISupportedInterfaceOrientations~ipad'), undefined);
     const project = read('ios/App/App.xcodeproj/project.pbxproj');
     assert.doesNotMatch(project, /TARGETED_DEVICE_FAMILY = "1,2"/);
+  });
+
+  it('starts from a SwiftUI app on iOS 16, without a main storyboard', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const targets = [...project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => m[1]);
+    assert.ok(targets.length > 0);
+    assert.deepEqual([...new Set(targets)], ['16.0']);
+    assert.match(read('ios/App/CapApp-SPM/Package.swift'), /platforms: \[\.iOS\(\.v16\)\]/);
+    assert.match(
+      read('ios/App/App/App.swift'),
+      /@main\s+struct \w+: App \{[\s\S]*@UIApplicationDelegateAdaptor\(AppDelegate\.self\)/,
+    );
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    assert.doesNotMatch(delegate, /@UIApplicationMain|@main/);
+    // The screen-orientation plugin answers the orientations through Capacitor's proxy.
+    assert.match(
+      delegate,
+      /ApplicationDelegateProxy\.shared\.application\(application, supportedInterfaceOrientationsFor: window\)/,
+    );
+    for (const source of ['App.swift', 'CapacitorView.swift', 'AppDelegate.swift', 'SceneDelegate.swift']) {
+      assert.match(project, new RegExp(`/\\* ${source.replace('.', '\\.')} in Sources \\*/,`), source);
+    }
+    assert.doesNotMatch(project, /Main\.storyboard|debug\.xcconfig/);
+    assert.doesNotMatch(plist, /UIMainStoryboardFile|UISceneStoryboardFile/);
   });
 
   it('ships the privacy manifest entry that Preferences needs, and runs the release guard', () => {
@@ -102,7 +153,7 @@ describe('cap sync', () => {
     // The projects' web folder (dist/vestara/browser) holds the demo build in the copy.
     mkdirSync(join(copy, 'dist', 'vestara'), { recursive: true });
     symlinkSync(dirname(web), join(copy, 'dist', 'vestara', 'browser'));
-    execFileSync('npx', ['-y', '-p', 'node@22', '--', 'cap', 'sync'], { cwd: copy, stdio: 'pipe', timeout: 240_000 });
+    execFileSync('npx', ['cap', 'sync'], { cwd: copy, stdio: 'pipe', timeout: 240_000 });
   });
   after(() => rmSync(copy, { recursive: true, force: true }));
 
@@ -125,6 +176,15 @@ describe('cap sync', () => {
       assert.deepEqual(json.plugins['SystemBars'], { style: 'DARK', insetsHandling: 'css' });
     });
   }
+
+  it('links Capacitor from its package and leaves Cordova out of both projects', () => {
+    const swift = synced('ios/App/CapApp-SPM/Package.swift');
+    assert.match(swift, /\.package\(name: "capacitor-ios", path: "\.\.\/\.\.\/\.\.\/node_modules\/@capacitor\/ios"\)/);
+    assert.doesNotMatch(swift, /Cordova|capacitor-swift-pm/);
+    for (const file of ['android/capacitor.settings.gradle', 'android/app/capacitor.build.gradle']) {
+      assert.doesNotMatch(synced(file), /cordova/i, file);
+    }
+  });
 
   it('wires the app plugins into both projects', () => {
     const android = (JSON.parse(synced('android/app/src/main/assets/capacitor.plugins.json')) as { pkg: string }[]).map(

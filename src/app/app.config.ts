@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withXhr } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -27,7 +27,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Messages from the backend are shown as text, never parsed as markup.
     provideIonic({ innerHTMLTemplatesEnabled: false, useSetInputAPI: true }),
-    provideHttpClient(),
+    // XMLHttpRequest, which Capacitor's native HTTP carries on the phones checked so far, rather than fetch.
+    provideHttpClient(withXhr()),
     { provide: ENVIRONMENT_CONFIG, useValue: environment },
     { provide: MODAL_DIALOGS, useValue: dialogs },
   ],

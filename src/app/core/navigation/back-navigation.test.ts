@@ -1,39 +1,52 @@
 import { TestBed } from '@angular/core/testing';
 import { DefaultUrlSerializer, Router } from '@angular/router';
+import { Platform } from '@ionic/angular/platform';
 import { FakeHardwareBackButton, FakeWebView } from '../../../testing/device-fakes';
 import { HardwareBackButton } from '../device/hardware-back-button';
 import { WebView } from '../device/web-view';
 import { BackNavigation, SCREEN_BACK_PRIORITY } from './back-navigation';
 
-/** Presses the phone's back button as Ionic does: collects the handlers, runs the highest one. */
-async function pressHardwareBack(others: [number, string][], ran: string[]): Promise<void> {
-  const handlers: { priority: number; handler: () => unknown }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, handler: () => unknown) => handlers.push({ priority, handler }) },
-    }),
-  );
+type BackHandler = { priority: number; handler: () => unknown };
+
+/**
+ * The handlers this test's service gave Ionic's back button. Its own, not the document's event:
+ * the platforms of earlier tests stay subscribed to that and would answer it too.
+ */
+class FakePlatform {
+  readonly subscribed: BackHandler[] = [];
+  readonly backButton = {
+    subscribeWithPriority: (priority: number, handler: () => unknown) =>
+      void this.subscribed.push({ priority, handler }),
+  };
+}
+
+/** Presses the phone's back button as Ionic does: of every handler, runs the highest one. */
+async function pressHardwareBack(platform: FakePlatform, others: [number, string][], ran: string[]): Promise<void> {
+  const handlers: BackHandler[] = [...platform.subscribed];
   for (const [priority, name] of others) {
     handlers.push({ priority, handler: () => ran.push(name) });
   }
-  const top = handlers.reduce((best, next) => (next.priority >= best.priority ? next : best));
+  const top = handlers.reduce((best, next) => (next.priority > best.priority ? next : best));
   await top.handler();
 }
 
 describe('BackNavigation', () => {
   let webView: FakeWebView;
   let device: FakeHardwareBackButton;
+  let platform: FakePlatform;
   let url: string;
   let ran: string[];
 
   function setUp(): BackNavigation {
     webView = new FakeWebView();
     device = new FakeHardwareBackButton();
+    platform = new FakePlatform();
     ran = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: WebView, useValue: webView },
         { provide: HardwareBackButton, useValue: device },
+        { provide: Platform, useValue: platform },
         {
           provide: Router,
           useValue: {
@@ -90,7 +103,7 @@ describe('BackNavigation', () => {
       const phone = setUp();
       webView.earlierEntry = earlier;
       phone.listenToHardwareBack();
-      await pressHardwareBack([[0, 'router outlet pop']], ran);
+      await pressHardwareBack(platform, [[0, 'router outlet pop']], ran);
       expect(outcome()).toEqual([hardware]);
     });
   }
@@ -106,6 +119,7 @@ describe('BackNavigation', () => {
       webView.earlierEntry = true;
       phone.listenToHardwareBack();
       await pressHardwareBack(
+        platform,
         [
           [0, 'router outlet pop'],
           [priority, closes],
@@ -122,6 +136,7 @@ describe('BackNavigation', () => {
     phone.listenToHardwareBack();
     phone.listenToHardwareBack();
     expect(device.listens).toBe(1);
+    expect(platform.subscribed.map(({ priority }) => priority)).toEqual([SCREEN_BACK_PRIORITY]);
     expect(SCREEN_BACK_PRIORITY).toBeGreaterThan(0);
     expect(SCREEN_BACK_PRIORITY).toBeLessThan(99);
   });
