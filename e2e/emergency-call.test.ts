@@ -1,5 +1,16 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { acceptAlert, dialled, expect, openHome, pick, recordDialling, settled, tapEntry, test } from './fixtures';
+import {
+  acceptAlert,
+  dialled,
+  expect,
+  openHeld,
+  openHome,
+  pick,
+  recordDialling,
+  settled,
+  tapEntry,
+  test,
+} from './fixtures';
 
 const NATIONAL_LABEL = 'Llamar a la línea nacional de Vestara';
 const MEDELLIN_LABEL = 'Llamar a la línea de servicio médico de Medellín';
@@ -88,6 +99,17 @@ test.describe('the call button', () => {
     await button.click();
     expect(await dialled(page)).toEqual(['tel:6047452200', 'tel:6047452200']);
     await page.screenshot({ path: 'test-results/home-call-button.png' });
+  });
+
+  test("after a lines look-up, the next start's first screen links to that city's line before any app script", async ({
+    page,
+  }) => {
+    await lookUpMedellin(page);
+    const { standIn } = await openHeld(page, '/home');
+    const call = standIn.getByRole('link', { name: MEDELLIN_LABEL, exact: true });
+    await expect(call).toHaveAttribute('href', 'tel:6047452200');
+    // Still the plain first screen: the app's code is held back.
+    await expect(page.locator('app-home')).toHaveCount(0);
   });
 
   test('the national line of the last good reply comes before the setting', async ({ page, context }) => {
