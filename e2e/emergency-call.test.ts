@@ -11,12 +11,12 @@ import {
   tapEntry,
   test,
 } from './fixtures';
+import { EMERGENCY_CALL_KEY } from '../src/app/core/emergency/emergency-call-record';
 
 const NATIONAL_LABEL = 'Llamar a la línea nacional de Vestara';
 const MEDELLIN_LABEL = 'Llamar a la línea de servicio médico de Medellín';
 const CALL_FAILED = 'Ha ocurrido un error al intentar realizar la llamada, favor intentar más tarde.';
 const LINES_ERROR = 'Ha ocurrido un error al traer la información de las líneas de servicio.';
-const RECORD_KEY = 'vestara.emergency-call';
 
 const callButton = (page: Page) => page.locator('app-home .call-button');
 
@@ -26,7 +26,7 @@ function savedCopies(copies: Record<string, unknown[]>, record?: string): Record
     `CapacitorStorage.copy.shared.serviceLines.${name}`,
     JSON.stringify({ savedAt: Date.now(), rows }),
   ]);
-  return Object.fromEntries(record === undefined ? entries : [...entries, [RECORD_KEY, record]]);
+  return Object.fromEntries(record === undefined ? entries : [...entries, [EMERGENCY_CALL_KEY, record]]);
 }
 
 /** Home opened once, the store given these values, and home opened again on them. */
@@ -38,7 +38,7 @@ async function openHomeWith(page: Page, values: Record<string, string>): Promise
 }
 
 async function storedRecord(page: Page): Promise<unknown> {
-  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), RECORD_KEY);
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), EMERGENCY_CALL_KEY);
 }
 
 /** Medellín's lines read once, then back on home. */

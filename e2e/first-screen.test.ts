@@ -1,3 +1,4 @@
+import { EMERGENCY_CALL_KEY } from '../src/app/core/emergency/emergency-call-record';
 import { expect, openHeld, test } from './fixtures';
 
 // The plain first screen, seen with the app's code held back.
@@ -54,7 +55,7 @@ test.describe("the first screen's call link, with no app script", () => {
   for (const [name, record, expected] of cases) {
     test(name, async ({ page }) => {
       if (record !== undefined) {
-        await page.addInitScript((value) => localStorage.setItem('vestara.emergency-call', value), record);
+        await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [EMERGENCY_CALL_KEY, record]);
       }
       const { standIn } = await openHeld(page, '/home');
       const call = standIn.getByRole('link', { name: expected.name, exact: true });

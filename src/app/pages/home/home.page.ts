@@ -39,8 +39,6 @@ import { OfflineBanner } from '../../core/ui/offline-banner.component';
 export const CHAT_NAME_MAX = 200;
 const SERVICE_LINES_ROUTE = '/service-lines';
 
-/** The telephone of the icon set the other screens use, drawn here as plain markup. */
-
 /** Carousel settings: one picture per view, no gap, tappable dots, a new picture every second. */
 const CAROUSEL: SwiperOptions = {
   slidesPerView: 1,
