@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
+import { satisfies } from 'semver';
 
 // The tools run on the Node that the project installs, whatever Node the machine has: each
 // platform's build is an optional dependency, and npm puts its `node` first on the scripts' PATH.
@@ -31,4 +32,18 @@ test("the scripts run on the project's Node and fetch no other", () => {
   for (const [name, script] of Object.entries(manifest.scripts)) {
     assert.doesNotMatch(script, /node@|npx -y|npx -p/, name);
   }
+});
+
+// npm's own engine check runs on the machine's Node and is silenced in .npmrc; this is the real one.
+test("every installed package accepts the project's Node", () => {
+  const lock = JSON.parse(readFileSync(join(__dirname, '..', 'package-lock.json'), 'utf8')) as {
+    packages: Record<string, { engines?: { node?: string } | string[]; optional?: boolean }>;
+  };
+  const refused = Object.entries(lock.packages)
+    .filter(([path]) => path !== '')
+    .flatMap(([path, entry]) => {
+      const wanted = Array.isArray(entry.engines) ? undefined : entry.engines?.node;
+      return wanted && !satisfies(process.version, wanted) ? [`${path} needs node ${wanted}`] : [];
+    });
+  assert.deepEqual(refused, []);
 });
