@@ -1,8 +1,10 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { NavigationEnd, provideRouter, Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FirstTap } from './first-screen';
+import { nextTask } from './next-task';
 import { Startup } from './startup';
 
 @Component({ template: '' })
@@ -86,6 +88,56 @@ describe('Startup: the hand-over from the plain first screen', () => {
     expect(document.getElementById('first-screen')).not.toBeNull();
     screenChanged();
     await vi.waitFor(gone);
+  });
+
+  it("a tap kept before home's navigation has ended takes the next screen's transition, not home's", async () => {
+    // As home does: the hand-over starts while its own navigation is still placing it.
+    @Component({ template: '' })
+    class HandingHome {
+      constructor() {
+        const tapped = inject(Router);
+        inject(Startup).handOver(() => tapped.navigateByUrl('/service-lines').then(() => undefined), false);
+      }
+    }
+    firstScreen.setAttribute('data-tapped', 'service-lines');
+    const order: string[] = [];
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: NavController,
+          useValue: { setDirection: (...args: unknown[]) => order.push(`direction ${args.join(' ')}`) },
+        },
+        provideRouter([
+          { path: 'start', component: HandingHome },
+          { path: 'service-lines', component: Blank },
+        ]),
+      ],
+    });
+    router = TestBed.inject(Router);
+    router.events.subscribe((event) => event instanceof NavigationEnd && order.push(`end ${event.url}`));
+    // The harness's own outlet builds the screen, as the shell's does.
+    await (await RouterTestingHarness.create()).navigateByUrl('/start');
+    await vi.waitFor(() => expect(router.url).toBe('/service-lines'));
+    // Ionic's outlet takes the direction when it places the next screen: home's must be placed first.
+    expect(order).toEqual(['end /start', 'direction forward false', 'end /service-lines']);
+  });
+
+  it.each([
+    ['no tap kept: a task after home is built', null, true],
+    ['a tap kept: only once the tapped screen is on view', 'service-lines', false],
+  ])("home's grid is due with %s", async (_case, tapped, dueBeforeOnView) => {
+    if (tapped) {
+      firstScreen.setAttribute('data-tapped', tapped);
+    }
+    let due = false;
+    void startup.homeGridDue().then(() => (due = true));
+    startup.handOver(() => router.navigateByUrl('/service-lines').then(() => undefined), false);
+    await vi.waitFor(() => expect(router.url).toBe(tapped ? '/service-lines' : '/home'));
+    await nextTask();
+    expect(due).toBe(dueBeforeOnView);
+    screenChanged();
+    await vi.waitFor(() => expect(due).toBe(true));
   });
 
   it.each([

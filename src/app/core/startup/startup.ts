@@ -1,8 +1,17 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
-import { NavigationStart, Router } from '@angular/router';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  NavigationStart,
+  Router,
+} from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { dropFirstScreen, FirstTap, keptTap } from './first-screen';
+import { nextTask } from './next-task';
 
 /**
  * The hand-over from the plain first screen to the app. Until it is over, nothing else competes
@@ -42,6 +51,28 @@ export class Startup {
       return;
     }
     this.handing = true;
+    // Home is built inside the first navigation: the tap waits for that one to end, or its own
+    // would start before home's screen is placed, and home's placing would take its transition.
+    void this.firstNavigationOver().then(() => this.carry(tap, carryOut));
+  }
+
+  private firstNavigationOver(): Promise<unknown> {
+    return this.router.currentNavigation() === null
+      ? Promise.resolve()
+      : firstValueFrom(
+          this.router.events.pipe(
+            filter(
+              (event) =>
+                event instanceof NavigationEnd ||
+                event instanceof NavigationCancel ||
+                event instanceof NavigationError ||
+                event instanceof NavigationSkipped,
+            ),
+          ),
+        );
+  }
+
+  private carry(tap: FirstTap, carryOut: (tap: FirstTap) => Promise<void>): void {
     const before = this.router.url;
     // Ionic's outlet says so once a screen's transition has ended; home's own entry is not the one.
     // The event does not bubble: the document hears it on its way down.
@@ -69,6 +100,14 @@ export class Startup {
         inPlace.unsubscribe();
         this.settle();
       });
+  }
+
+  /**
+   * When home may draw its grid: a task after its header, or, with a tap kept, once the first
+   * screen is gone, so that the grid does not compete with the screen the member is waiting for.
+   */
+  homeGridDue(): Promise<void> {
+    return keptTap(this.document) ? this.settled : nextTask();
   }
 
   /** The shell's idle preparation is over, whether or not all of it could be done. */

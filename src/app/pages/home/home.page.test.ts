@@ -63,6 +63,7 @@ describe('HomePage', () => {
   let dialPads: string[];
   let dialPadAnswers: boolean;
   let alerts: string[];
+  let dispatchHeld: Promise<void> | undefined;
 
   async function open(url = '/home', config = CONFIG): Promise<HomePage> {
     TestBed.configureTestingModule({
@@ -80,6 +81,7 @@ describe('HomePage', () => {
             pageRedirect: async (item: MenuItem, session: boolean, suffix?: string) => {
               dispatched.push([item.title, session, suffix]);
               addresses.push(item.url);
+              await dispatchHeld;
             },
           },
         },
@@ -103,6 +105,7 @@ describe('HomePage', () => {
     dialPads = [];
     dialPadAnswers = true;
     alerts = [];
+    dispatchHeld = undefined;
   });
 
   describe('the call button', () => {
@@ -253,6 +256,19 @@ describe('HomePage', () => {
       await vi.waitFor(() => expect(document.getElementById('first-screen')).toBeNull());
       await vi.waitFor(() => expect(dispatched).toEqual(expected));
       expect(TestBed.inject(SideMenu).wanted()).toBe(menu);
+    });
+    it('with a tap kept, the grid is drawn once the tapped screen has taken over', async () => {
+      let release!: () => void;
+      dispatchHeld = new Promise((resolve) => (release = resolve));
+      const stand = document.createElement('div');
+      stand.id = 'first-screen';
+      stand.setAttribute('data-tapped', 'service-lines');
+      document.body.append(stand);
+      await open();
+      await vi.waitFor(() => expect(dispatched).toEqual([['Líneas de servicio', false, undefined]]));
+      release();
+      await vi.waitFor(() => expect(document.getElementById('first-screen')).toBeNull());
+      await vi.waitFor(() => expect(screen.querySelectorAll('.menu-entry').length).toBeGreaterThan(0));
     });
   });
 

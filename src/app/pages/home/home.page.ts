@@ -85,6 +85,8 @@ export class HomePage {
   private readonly store = inject(SessionStore);
   private readonly carousel = viewChild.required<ElementRef<SwiperContainer>>('carousel');
   private readonly menuPages = viewChild<ElementRef<HTMLElement>>('menuPages');
+  /** Home's grid and footer are drawn a task after its header and picture, or after a first tap. */
+  protected readonly gridDue = signal(false);
   /** The menu page in view, for its dot. */
   protected readonly gridPage = signal(0);
 
@@ -118,6 +120,7 @@ export class HomePage {
     const startup = inject(Startup);
     const carryOut = (tap: FirstTap) => this.carryOut(tap);
     startup.handOver(carryOut, false);
+    void startup.homeGridDue().then(() => this.gridDue.set(true));
     effect(() => {
       if (this.menuPages()) {
         untracked(() => startup.handOver(carryOut, true));
