@@ -23,8 +23,6 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { documentTextOutline, keyOutline, logInOutline, logOutOutline } from 'ionicons/icons';
 import { AlertProvider } from './core/feedback/alert.provider';
 import { LoadingProvider } from './core/feedback/loading.provider';
 import { BackNavigation } from './core/navigation/back-navigation';
@@ -95,7 +93,6 @@ export class App {
   readonly memberName = signal('');
 
   constructor() {
-    addIcons({ documentTextOutline, keyOutline, logInOutline, logOutOutline });
     inject(BackNavigation).listenToHardwareBack();
     // The first screen is home's: home takes it over; any other screen drops it, and its tap.
     const router = inject(Router);
@@ -144,6 +141,11 @@ export class App {
   }
 
   private async readEntriesNow(): Promise<void> {
+    // Without the icons (their code could not be fetched) the entries still work.
+    await import('./core/navigation/side-menu-icons').then(
+      (icons) => icons.addSideMenuIcons(),
+      () => undefined,
+    );
     const user = await this.injector.get(SessionStore).readUser();
     this.session = user !== undefined;
     this.memberName.set(user?.name ?? '');
