@@ -104,10 +104,8 @@ function option(name: string): string | undefined {
 
 async function main() {
   if (!process.argv.includes('--skip-build')) {
-    execSync('npx tsx scripts/ionic-internals.ts && npx ng build && npx tsx scripts/first-screen.ts production', {
-      cwd: ROOT,
-      stdio: 'inherit',
-    });
+    // The shipped build, exactly as `npm run build` makes it (its first screen and its policy included).
+    execSync('npm run build', { cwd: ROOT, stdio: 'inherit' });
     // The picker needs catalogues: its keystroke case runs on the demo build, in its own folder.
     execSync('npm run build:demo', { cwd: ROOT, stdio: 'inherit' });
   }
