@@ -1,4 +1,4 @@
-import { bootstrapApplication } from '@angular/platform-browser';
+import { createApplication } from '@angular/platform-browser';
 import { App } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { routes } from './app/app.routes';
@@ -8,7 +8,12 @@ import { prefetchFirstTap } from './app/core/startup/prefetch-first-tap';
 // The screen tapped on the first screen: its code comes first, while the app starts.
 prefetchFirstTap(document, routes);
 
-// The app starts in a task after its code's evaluation, not in the same long one.
+// Three tasks, not one long one: the code's evaluation, the app's services and initializers, and
+// then the shell drawn.
 nextTask()
-  .then(() => bootstrapApplication(App, appConfig))
+  .then(() => createApplication(appConfig))
+  .then(async (app) => {
+    await nextTask();
+    app.bootstrap(App);
+  })
   .catch((err: unknown) => console.error(err));

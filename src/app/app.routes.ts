@@ -1,12 +1,12 @@
 import { Routes } from '@angular/router';
 import { AppRoute } from './core/navigation/app-routes';
-import { HomePage } from './pages/home/home.page';
 
-// Home ships in the first bundle; every other screen loads with its route.
+// Every screen loads with its route, home too: the first navigation then finds home's code in a
+// task of its own, apart from the router's.
 // An unknown address falls back to home.
 export const routes: Routes = [
   { path: '', redirectTo: AppRoute.home, pathMatch: 'full' },
-  { path: AppRoute.home, component: HomePage },
+  { path: AppRoute.home, loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage) },
   {
     path: AppRoute.serviceStatus,
     loadChildren: () => import('./pages/service-status/service-status.module').then((m) => m.ServiceStatusPageModule),
