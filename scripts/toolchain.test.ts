@@ -37,7 +37,7 @@ test("the scripts run on the project's Node and fetch no other", () => {
 // npm's own engine check runs on the machine's Node and is silenced in .npmrc; this is the real one.
 test("every installed package accepts the project's Node", () => {
   const lock = JSON.parse(readFileSync(join(__dirname, '..', 'package-lock.json'), 'utf8')) as {
-    packages: Record<string, { engines?: { node?: string } | string[]; optional?: boolean }>;
+    packages: Record<string, { engines?: { node?: string } | string[] }>;
   };
   const refused = Object.entries(lock.packages)
     .filter(([path]) => path !== '')

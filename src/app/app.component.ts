@@ -97,7 +97,7 @@ export class App {
     // The first screen is home's: home takes it over; any other screen drops it, and its tap.
     const router = inject(Router);
     const startup = inject(Startup);
-    // Told by the first navigation's route: home may carry a tap out before that navigation ends.
+    // Told as soon as the first navigation's route is known, before that screen is built.
     router.events
       .pipe(
         filter((event) => event instanceof RoutesRecognized),

@@ -257,6 +257,7 @@ describe('HomePage', () => {
       await vi.waitFor(() => expect(dispatched).toEqual(expected));
       expect(TestBed.inject(SideMenu).wanted()).toBe(menu);
     });
+
     it('with a tap kept, the grid is drawn once the tapped screen has taken over', async () => {
       let release!: () => void;
       dispatchHeld = new Promise((resolve) => (release = resolve));
