@@ -38,7 +38,8 @@ const ms = (value: number) => `${value.toFixed(2)} ms`;
 /** The entry scripts and every chunk they import statically, transitively: what loads before the app starts. */
 function initialChunks(): Set<string> {
   const index = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const pending = [...index.matchAll(/<script src="([^"]+\.js)"/g)].map((match) => match[1]);
+  // The page's scripts, and the app's, which the first screen's script starts.
+  const pending = [...index.matchAll(/(?:<script src|data-app-script)="([^"]+\.js)"/g)].map((match) => match[1]);
   const initial = new Set<string>();
   while (pending.length > 0) {
     const name = pending.pop()!;

@@ -15,22 +15,24 @@ const SCRIPT = readFileSync(join(__dirname, '..', 'src', 'assets', 'first-screen
 const INDEX = readFileSync(join(__dirname, '..', 'src', 'index.html'), 'utf8');
 const OUTSIDE = { chat: '', certificates: '', payments: '', dataProtectionPolicy: '' };
 const LINE = '018000910202';
+/** The entry script that the build writes into the page. */
+const APP = '<script src="main-AB12CD34.js" type="module"></script>';
 
-/** The built page's body, its script run as the browser would, with its one timer held for the test. */
-function firstScreen(stored?: string) {
-  const dom = new JSDOM(
-    `<!doctype html><body>${firstScreenMarkup(LINE).replace(/<script[^>]*><\/script>/, '')}</body>`,
-    {
-      url: 'https://app.example.invalid/home',
-      runScripts: 'outside-only',
-    },
-  );
+/** The built page's body, its script run as the browser would, with its timers held for the test. */
+function firstScreen(stored?: string, prepare?: (window: JSDOM['window']) => void) {
+  const page = withFirstScreen(`${FIRST_SCREEN_MARK}${APP}`, LINE).replace(/<script[^>]*><\/script>/, '');
+  const dom = new JSDOM(`<!doctype html><body>${page}</body>`, {
+    url: 'https://app.example.invalid/home',
+    runScripts: 'outside-only',
+  });
   const { window } = dom;
   if (stored !== undefined) {
     window.localStorage.setItem(EMERGENCY_CALL_KEY, stored);
   }
-  const timers: (() => void)[] = [];
-  window.setTimeout = ((callback: () => void) => timers.push(callback)) as unknown as typeof window.setTimeout;
+  const timers: { run: () => void; ms?: number }[] = [];
+  window.setTimeout = ((run: () => void, ms?: number) =>
+    timers.push({ run, ms })) as unknown as typeof window.setTimeout;
+  prepare?.(window);
   window.eval(SCRIPT);
   const document = window.document;
   const screen = document.getElementById('first-screen')!;
@@ -61,10 +63,11 @@ test('home keys are unique and none is the menu button', () => {
 
 test("the source page holds the first screen's mark once, and a page without it, or a damaged line, fails the build", () => {
   assert.equal(INDEX.split(FIRST_SCREEN_MARK).length, 2);
-  assert.ok(withFirstScreen(INDEX, LINE).includes('<div id="first-screen"'));
-  assert.ok(withFirstScreen(INDEX, LINE).includes('<script src="assets/first-screen.js"></script>'));
-  assert.throws(() => withFirstScreen('<body></body>', LINE), /once/);
-  assert.throws(() => withFirstScreen(FIRST_SCREEN_MARK + FIRST_SCREEN_MARK, LINE), /once/);
+  const built = INDEX.replace('</body>', `${APP}</body>`);
+  assert.ok(withFirstScreen(built, LINE).includes('<div id="first-screen"'));
+  assert.ok(withFirstScreen(built, LINE).includes('<script src="assets/first-screen.js"></script>'));
+  assert.throws(() => withFirstScreen(`<body>${APP}</body>`, LINE), /once/);
+  assert.throws(() => withFirstScreen(FIRST_SCREEN_MARK + FIRST_SCREEN_MARK + APP, LINE), /once/);
   for (const line of ['', '12', '01 8000', 'tel:123', '1234567890123456']) {
     assert.throws(() => firstScreenMarkup(line), /emergencyLine/, line);
   }
@@ -122,11 +125,12 @@ test('the first tap is kept by its key and shown busy; later taps, and the call 
 });
 
 test('the first screen says so if the app has not started when its wait is over, and not once it has gone', () => {
+  const lateTimer = (timers: { run: () => void; ms?: number }[]) => timers.filter((timer) => timer.ms === 20_000);
   const still = firstScreen();
-  assert.equal(still.timers.length, 1);
+  assert.equal(lateTimer(still.timers).length, 1);
   const late = still.document.querySelector<HTMLElement>('.fs-late')!;
   assert.equal(late.hidden, true);
-  still.timers[0]();
+  lateTimer(still.timers)[0].run();
   assert.equal(late.hidden, false);
   assert.equal(late.getAttribute('role'), 'alert');
   assert.ok(late.querySelector('[data-first-retry]'));
@@ -134,6 +138,38 @@ test('the first screen says so if the app has not started when its wait is over,
   const started = firstScreen();
   const startedLate = started.document.querySelector<HTMLElement>('.fs-late')!;
   started.screen.remove();
-  started.timers[0]();
+  lateTimer(started.timers)[0].run();
   assert.equal(startedLate.hidden, true);
+});
+
+test("the app's script is added once, after the picture is painted, or after half a second without that", async () => {
+  const apps = (document: Document) =>
+    [...document.querySelectorAll('script[type="module"]')].map((script) => script.getAttribute('src'));
+  let decoded!: () => void;
+  const frames: (() => void)[] = [];
+  const painting = firstScreen(undefined, (window) => {
+    window.HTMLImageElement.prototype.decode = () => new Promise<void>((resolve) => (decoded = resolve));
+    window.requestAnimationFrame = (frame: FrameRequestCallback) => frames.push(() => frame(0));
+  });
+  const task = () => painting.timers.filter((timer) => timer.ms === undefined);
+  assert.deepEqual(apps(painting.document), []);
+  decoded();
+  await Promise.resolve();
+  assert.equal(frames.length, 1);
+  frames[0]();
+  assert.equal(frames.length, 2);
+  frames[1]();
+  assert.deepEqual(apps(painting.document), []);
+  task()[0].run();
+  assert.deepEqual(apps(painting.document), ['main-AB12CD34.js']);
+  // The half-second bound, which came later, adds nothing more.
+  painting.timers.filter((timer) => timer.ms === 500)[0].run();
+  assert.deepEqual(apps(painting.document), ['main-AB12CD34.js']);
+
+  const stuck = firstScreen(undefined, (window) => {
+    window.HTMLImageElement.prototype.decode = () => new Promise<void>(() => undefined);
+  });
+  assert.deepEqual(apps(stuck.document), []);
+  stuck.timers.filter((timer) => timer.ms === 500)[0].run();
+  assert.deepEqual(apps(stuck.document), ['main-AB12CD34.js']);
 });

@@ -120,13 +120,31 @@ export function firstScreenMarkup(emergencyLine: string): string {
   ].join('\n');
 }
 
-/** The page with the first screen in place of its mark, which must be there exactly once. */
+/** The build's own entry script: the app, started by the first screen's script (data-app-script). */
+const APP_SCRIPT = /<script src="([^"]+\.js)" type="module"><\/script>/g;
+
+/**
+ * The built page with the first screen in place of its mark, which must be there exactly once, and
+ * the app's entry script, which must be there exactly once too, handed to the first screen's script.
+ */
 export function withFirstScreen(html: string, emergencyLine: string): string {
   const marks = html.split(FIRST_SCREEN_MARK).length - 1;
   if (marks !== 1) {
     throw new Error(`index.html must hold "${FIRST_SCREEN_MARK}" once; found it ${marks} times`);
   }
-  return html.replace(FIRST_SCREEN_MARK, () => firstScreenMarkup(emergencyLine));
+  const apps = [...html.matchAll(APP_SCRIPT)];
+  if (apps.length !== 1) {
+    throw new Error(`the built index.html must hold one module script, the app's; found ${apps.length}`);
+  }
+  const app = apps[0][1];
+  return html
+    .replace(APP_SCRIPT, '')
+    .replace(FIRST_SCREEN_MARK, () =>
+      firstScreenMarkup(emergencyLine).replace(
+        '<div id="first-screen"',
+        `<div id="first-screen" data-app-script="${app}"`,
+      ),
+    );
 }
 
 async function main(configuration: string, outputPath?: string): Promise<void> {

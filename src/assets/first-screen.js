@@ -1,7 +1,7 @@
 // The plain first screen's own script, the only one before the app's (see
 // src/app/core/startup/README.md). It keeps the first tap, shows it pressed until the app has
-// carried it out, sets the call link to the number the app last stored, and says so if the app
-// never starts. Plain old JavaScript: it must run on any web view, before anything else.
+// carried it out, sets the call link to the number the app last stored, starts the app once its
+// picture is painted, and says so if the app never starts. Plain old JavaScript: it must run on any web view, before anything else.
 (function () {
   var screen = document.getElementById('first-screen');
   if (!screen) return;
@@ -58,4 +58,34 @@
     // The app removes the first screen once it has started; still here, it has not.
     if (late && screen.isConnected) late.hidden = false;
   }, wait);
+
+  // The app's code is asked for once the first screen's picture is on screen, so that the page's
+  // largest paint never waits behind the app's start; a picture that never settles holds it
+  // back half a second at most.
+  var app = screen.getAttribute('data-app-script');
+  var started = false;
+  function startApp() {
+    if (started || !app) return;
+    started = true;
+    var script = document.createElement('script');
+    script.type = 'module';
+    script.src = app;
+    document.body.appendChild(script);
+  }
+  // Decoded, the picture is drawn in the next frame; the app starts a task after the one after.
+  function afterPaint() {
+    if (typeof window.requestAnimationFrame !== 'function') return startApp();
+    window.requestAnimationFrame(function () {
+      window.requestAnimationFrame(function () {
+        window.setTimeout(startApp);
+      });
+    });
+  }
+  var picture = screen.querySelector('.fs-picture');
+  if (picture && typeof picture.decode === 'function') {
+    picture.decode().then(afterPaint, afterPaint);
+  } else {
+    afterPaint();
+  }
+  window.setTimeout(startApp, 500);
 })();
