@@ -1,7 +1,8 @@
 // The plain first screen's own script, the only one before the app's (see
 // src/app/core/startup/README.md). It keeps the first tap, shows it pressed until the app has
 // carried it out, sets the call link to the number the app last stored, starts the app once its
-// picture is painted, and says so if the app never starts. Plain old JavaScript: it must run on any web view, before anything else.
+// picture is painted, and says so if the app never starts. Plain old JavaScript: it must run on
+// any web view, before anything else.
 (function () {
   var screen = document.getElementById('first-screen');
   if (!screen) return;
