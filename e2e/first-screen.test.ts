@@ -1,5 +1,6 @@
 import { EMERGENCY_CALL_KEY } from '../src/app/core/emergency/emergency-call-record';
-import { expect, openHeld, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { doubleTextSizeFromStart, expect, openHeld, settled, test } from './fixtures';
 
 // The plain first screen, seen with the app's code held back.
 
@@ -65,6 +66,110 @@ test.describe("the first screen's call link, with no app script", () => {
       expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
       // The app's code is still held back: this is the plain first screen's link.
       await expect(page.locator('app-home')).toHaveCount(0);
+    });
+  }
+});
+
+/** Where each piece of the header, the picture, the first grid page, its dots and the footer lies. */
+function pieces(page: Page, on: 'first screen' | 'home'): Promise<Record<string, number[]>> {
+  const selectors =
+    on === 'first screen'
+      ? {
+          root: '#first-screen',
+          menu: '.fs-menu',
+          logo: '.fs-logo img',
+          call: '.fs-call',
+          picture: '.fs-picture',
+          entries: '.fs-entry',
+          title: 'span',
+          dots: '.fs-dots span',
+        }
+      : {
+          root: 'app-home',
+          menu: '.menu-button',
+          logo: '.header-logo img',
+          call: '.call-button',
+          picture: '.menu-slides',
+          entries: '.menu-page:first-child .menu-entry, footer .menu-entry',
+          title: '.menu-entry-title',
+          dots: '.menu-dot',
+        };
+  return page.evaluate((selectors) => {
+    const root = document.querySelector(selectors.root)!;
+    const at = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return [box.left, box.top, box.width, box.height].map(Math.round);
+    };
+    const found: Record<string, number[]> = {};
+    for (const name of ['menu', 'logo', 'call', 'picture'] as const) {
+      found[name] = at(root.querySelector(selectors[name])!);
+    }
+    for (const entry of root.querySelectorAll(selectors.entries)) {
+      found[entry.querySelector(selectors.title)!.textContent!.trim()] = at(entry);
+    }
+    root.querySelectorAll(selectors.dots).forEach((dot, index) => (found[`dot ${index + 1}`] = at(dot)));
+    return found;
+  }, selectors);
+}
+
+// The first screen is a picture of home: where they differ, the page jumps as the app takes over.
+test.describe('the first screen lays out as home does', () => {
+  const phones: [string, { width: number; height: number }, boolean][] = [
+    ['a tall phone', { width: 412, height: 915 }, false],
+    ['a short phone', { width: 360, height: 640 }, false],
+    ['a short phone at 200 % text', { width: 360, height: 640 }, true],
+    ['a narrow phone', { width: 320, height: 568 }, false],
+    ['a narrow phone at 200 % text', { width: 320, height: 568 }, true],
+  ];
+  for (const [name, viewport, large] of phones) {
+    test.describe(name, () => {
+      test.use({ viewport });
+
+      test('every piece at the place and size home gives it', async ({ page }) => {
+        if (large) {
+          await doubleTextSizeFromStart(page);
+        }
+        const { standIn, release } = await openHeld(page, '/home');
+        const first = await pieces(page, 'first screen');
+        release();
+        await expect(standIn).toHaveCount(0);
+        await expect(page.locator('app-home .menu-dot').first()).toBeVisible();
+        await settled(page);
+        expect(first).toEqual(await pieces(page, 'home'));
+      });
+    });
+  }
+});
+
+test.describe('the call button beside the logo, at 100 and 200 % text', () => {
+  // Centred while half the bar beside it holds the call button; moved aside, then shrunk, below that.
+  const widths: [number, 'centred' | 'aside'][] = [
+    [412, 'centred'],
+    [390, 'centred'],
+    [360, 'aside'],
+    [320, 'aside'],
+    [280, 'aside'],
+  ];
+  for (const [width, logoAt] of widths) {
+    test(`at ${width} px: clear of the logo, which is ${logoAt}`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      for (const large of [false, true]) {
+        await page.goto('/home');
+        await expect(page.locator('app-home .menu-entry').first()).toBeVisible();
+        if (large) {
+          await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+        }
+        const logo = (await page.locator('app-home .header-logo img').boundingBox())!;
+        const call = (await page.locator('app-home .call-button').boundingBox())!;
+        expect(call.x - (logo.x + logo.width)).toBeGreaterThanOrEqual(8);
+        expect(call.x + call.width).toBeLessThanOrEqual(width);
+        const offCentre = Math.abs(logo.x + logo.width / 2 - width / 2);
+        if (logoAt === 'centred') {
+          expect(offCentre).toBeLessThanOrEqual(1);
+        } else {
+          expect(logo.x).toBeGreaterThanOrEqual(52);
+        }
+      }
     });
   }
 });

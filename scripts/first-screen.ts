@@ -18,9 +18,10 @@ export const FALLBACK_MS = 20_000;
 
 const NO_OUTSIDE_PAGES = { chat: '', certificates: '', payments: '', dataProtectionPolicy: '' };
 
-/** The entries the first screen shows: home's first grid page, then its footer. */
-export function firstScreenEntries(): { grid: HomeEntry[]; footer: HomeEntry[] } {
-  return { grid: homePages(NO_OUTSIDE_PAGES)[0], footer: homeFooter(NO_OUTSIDE_PAGES).flat() };
+/** What the first screen shows: home's first grid page, a dot for each of its pages, then its footer. */
+export function firstScreenEntries(): { grid: HomeEntry[]; pages: number; footer: HomeEntry[] } {
+  const pages = homePages(NO_OUTSIDE_PAGES);
+  return { grid: pages[0], pages: pages.length, footer: homeFooter(NO_OUTSIDE_PAGES).flat() };
 }
 
 function escaped(text: string): string {
@@ -46,12 +47,15 @@ function entryButton(item: HomeEntry): string {
 const STYLE = `
 #first-screen { position: fixed; inset: 0; z-index: 100000; display: flex; flex-direction: column;
   background: #ffffff; color: #1b3a6b; font-family: Roboto, 'Helvetica Neue', Arial, sans-serif; }
-#first-screen header { position: relative; box-sizing: content-box; display: flex; align-items: center; min-height: 56px;
-  padding-top: env(safe-area-inset-top); background: #d7263d; color: #ffffff; }
-#first-screen .fs-menu { width: 48px; height: 48px; margin-left: 4px; padding: 12px; border: 0; border-radius: 50%;
-  background: transparent; fill: #ffffff; }
-#first-screen .fs-logo { flex: 1; display: flex; justify-content: center; padding-right: 52px; }
-#first-screen .fs-call { position: absolute; right: 4px; bottom: 4px; box-sizing: border-box; display: flex;
+#first-screen header { position: relative; box-sizing: content-box; display: grid;
+  grid-template-columns: minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr); column-gap: 8px;
+  align-items: center; min-height: 56px; padding: env(safe-area-inset-top) env(safe-area-inset-right) 0
+  env(safe-area-inset-left); background: #d7263d; color: #ffffff; }
+#first-screen .fs-menu { justify-self: start; width: 48px; height: 48px; margin-left: 4px; padding: 12px; border: 0;
+  border-radius: 50%; background: transparent; fill: #ffffff; }
+#first-screen .fs-logo { display: flex; min-width: 0; }
+#first-screen .fs-logo img { width: 150px; max-width: 100%; height: auto; }
+#first-screen .fs-call { justify-self: end; margin-right: 4px; box-sizing: border-box; display: flex;
   align-items: center; gap: 4px; min-width: 48px; height: 48px; padding: 0 10px; border-radius: 24px;
   background: #ffffff; color: #d7263d; font-size: min(0.875rem, 16px); font-weight: 600; line-height: 1;
   text-decoration: none; -webkit-tap-highlight-color: transparent; }
@@ -60,15 +64,21 @@ const STYLE = `
 #first-screen .fs-call:focus-visible { outline: 2px solid #ffffff; outline-offset: 2px; }
 #first-screen main { flex: 1; overflow: hidden; }
 #first-screen .fs-picture { display: block; width: 100%; height: auto; aspect-ratio: 2 / 1; object-fit: cover; }
-#first-screen .fs-grid { display: grid; grid-template-columns: repeat(3, minmax(0, 1fr)); gap: 4px; padding: 12px 8px 4px; }
+#first-screen .fs-grid { display: grid; grid-template-columns: repeat(3, minmax(0, 1fr)); align-items: start; gap: 4px;
+  padding: 12px 8px 4px; }
 #first-screen .fs-entry { position: relative; display: flex; flex-direction: column; align-items: center; padding: 8px 2px;
   border: 0; border-radius: 12px; background: transparent; color: inherit; font: inherit;
   -webkit-tap-highlight-color: transparent; }
 #first-screen .fs-entry span { margin-top: 6px; font-size: min(0.78rem, 4vw); line-height: 1.2; text-align: center;
   hyphens: auto; font-weight: 500; }
-#first-screen footer { display: flex; justify-content: center; padding: 4px 4px calc(4px + env(safe-area-inset-bottom));
-  border-top: 1px solid #d7d8da; }
-#first-screen footer .fs-entry { width: 33.333%; }
+#first-screen .fs-dots { display: flex; justify-content: center; gap: 4px; }
+#first-screen .fs-dots span { position: relative; width: 24px; height: 24px; }
+#first-screen .fs-dots span::before { content: ''; position: absolute; left: 7.5px; top: 7.5px; width: 9px; height: 9px;
+  border-radius: 5px; background: currentColor; opacity: 0.5; }
+#first-screen .fs-dots span:first-child::before { left: 1px; width: 22px; opacity: 1; }
+#first-screen footer { display: grid; grid-template-columns: repeat(3, minmax(0, 1fr)); justify-items: center; gap: 4px;
+  padding: 4px 4px calc(4px + env(safe-area-inset-bottom)); border-top: 1px solid #d7d8da; }
+#first-screen footer .fs-entry { grid-column: 2; }
 #first-screen [aria-busy='true'] { background: rgba(215, 38, 61, 0.14); }
 #first-screen .fs-menu[aria-busy='true'] { background: rgba(255, 255, 255, 0.24); }
 #first-screen [aria-busy='true']::after { content: ''; position: absolute; top: 6px; right: 6px; width: 14px; height: 14px;
@@ -80,6 +90,7 @@ const STYLE = `
   box-shadow: 0 4px 12px rgba(0, 0, 0, 0.3); }
 #first-screen .fs-late button { display: block; min-height: 44px; margin-top: 8px; padding: 0 16px; border: 0;
   border-radius: 8px; background: #ffffff; color: #1b3a6b; font: inherit; font-weight: 500; }
+@media (max-height: 760px) { #first-screen { overflow: hidden; } #first-screen main { flex: none; } }
 @keyframes fs-turn { to { transform: rotate(360deg); } }
 @media (prefers-reduced-motion: reduce) { #first-screen [aria-busy='true']::after { animation: none; } }
 @media (prefers-color-scheme: dark) {
@@ -100,7 +111,7 @@ export function firstScreenMarkup(emergencyLine: string): string {
   if (!/^[0-9]{3,15}$/.test(emergencyLine)) {
     throw new Error(`emergencyLine must be 3 to 15 digits, not "${emergencyLine}"`);
   }
-  const { grid, footer } = firstScreenEntries();
+  const { grid, pages, footer } = firstScreenEntries();
   return [
     `<div id="first-screen" data-fallback-ms="${FALLBACK_MS}">`,
     `<style>${STYLE}\n</style>`,
@@ -112,6 +123,7 @@ export function firstScreenMarkup(emergencyLine: string): string {
     `<main aria-hidden="true">`,
     `<img class="fs-picture" src="assets/img/carousel-image-1.jpg" alt="" width="800" height="400" />`,
     `<div class="fs-grid">${grid.map(entryButton).join('')}</div>`,
+    `<div class="fs-dots">${'<span></span>'.repeat(pages)}</div>`,
     `</main>`,
     `<footer aria-hidden="true">${footer.map(entryButton).join('')}</footer>`,
     `<p class="fs-late" role="alert" hidden>La aplicación no terminó de abrir. Revise su conexión a internet e intente de nuevo.<button type="button" data-first-retry>Intentar de nuevo</button></p>`,
