@@ -1,6 +1,6 @@
 import { EMERGENCY_CALL_KEY } from '../src/app/core/emergency/emergency-call-record';
 import type { Page } from '@playwright/test';
-import { doubleTextSizeFromStart, expect, openHeld, settled, test } from './fixtures';
+import { doubleTextSizeFromStart, expect, homeStarted, openHeld, settled, test } from './fixtures';
 
 // The plain first screen, seen with the app's code held back.
 
@@ -134,6 +134,7 @@ test.describe('the first screen lays out as home does', () => {
         release();
         await expect(standIn).toHaveCount(0);
         await expect(page.locator('app-home .menu-dot').first()).toBeVisible();
+        await homeStarted(page);
         await settled(page);
         expect(first).toEqual(await pieces(page, 'home'));
       });

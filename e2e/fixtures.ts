@@ -240,7 +240,7 @@ export async function openHome(page: Page, path = '/home'): Promise<void> {
  * Both of home's carousels started: their start lays the grid out again (and puts a scrolled home
  * back), and the menu pages swipe only from then on.
  */
-async function homeStarted(page: Page): Promise<void> {
+export async function homeStarted(page: Page): Promise<void> {
   await page.locator('app-home').evaluate(
     (home) =>
       new Promise<void>((resolve) => {
