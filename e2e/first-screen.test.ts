@@ -142,17 +142,17 @@ test.describe('the first screen lays out as home does', () => {
   }
 });
 
-test.describe('the call button beside the logo, at 100 and 200 % text', () => {
+test.describe('the logo between the menu and call buttons, at 100 and 200 % text', () => {
   // Centred while half the bar beside it holds the call button; moved aside, then shrunk, below that.
-  const widths: [number, 'centred' | 'aside'][] = [
+  const widths: [number, 'centred' | 'as it fits'][] = [
     [412, 'centred'],
     [390, 'centred'],
-    [360, 'aside'],
-    [320, 'aside'],
-    [280, 'aside'],
+    [360, 'as it fits'],
+    [320, 'as it fits'],
+    [280, 'as it fits'],
   ];
   for (const [width, logoAt] of widths) {
-    test(`at ${width} px: clear of the logo, which is ${logoAt}`, async ({ page }) => {
+    test(`at ${width} px: clear of both buttons, ${logoAt}`, async ({ page }) => {
       await page.setViewportSize({ width, height: 800 });
       for (const large of [false, true]) {
         await page.goto('/home');
@@ -160,15 +160,16 @@ test.describe('the call button beside the logo, at 100 and 200 % text', () => {
         if (large) {
           await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
         }
-        const logo = (await page.locator('app-home .header-logo img').boundingBox())!;
-        const call = (await page.locator('app-home .call-button').boundingBox())!;
+        const [menu, logo, call] = await Promise.all(
+          ['.menu-button', '.header-logo img', '.call-button'].map(
+            async (piece) => (await page.locator(`app-home ${piece}`).boundingBox())!,
+          ),
+        );
+        expect(logo.x - (menu.x + menu.width)).toBeGreaterThanOrEqual(8);
         expect(call.x - (logo.x + logo.width)).toBeGreaterThanOrEqual(8);
         expect(call.x + call.width).toBeLessThanOrEqual(width);
-        const offCentre = Math.abs(logo.x + logo.width / 2 - width / 2);
         if (logoAt === 'centred') {
-          expect(offCentre).toBeLessThanOrEqual(1);
-        } else {
-          expect(logo.x).toBeGreaterThanOrEqual(52);
+          expect(Math.abs(logo.x + logo.width / 2 - width / 2)).toBeLessThanOrEqual(1);
         }
       }
     });
