@@ -12,9 +12,14 @@ for (const [scheme, background, title] of [
     test.use({ colorScheme: scheme });
 
     test(`the first screen paints in home's ${scheme} colours`, async ({ page }) => {
-      const { standIn } = await openHeld(page, '/home');
+      const { standIn, release } = await openHeld(page, '/home');
       await expect(standIn).toHaveCSS('background-color', background);
       await expect(standIn.locator('[data-first-tap="service-lines"] span')).toHaveCSS('color', title);
+      const first = await colours(page, 'first screen');
+      release();
+      await expect(standIn).toHaveCount(0);
+      await expect(page.locator('app-home .menu-dot').first()).toBeVisible();
+      expect(first).toEqual(await colours(page, 'home'));
     });
   });
 }
@@ -70,30 +75,41 @@ test.describe("the first screen's call link, with no app script", () => {
   }
 });
 
+/** The same pieces on the plain first screen and on home. */
+const PIECES = {
+  'first screen': {
+    root: '#first-screen',
+    page: '#first-screen',
+    header: 'header',
+    menu: '.fs-menu',
+    menuIcon: '.fs-menu svg',
+    logo: '.fs-logo img',
+    call: '.fs-call',
+    picture: '.fs-picture',
+    entries: '.fs-entry',
+    title: 'span',
+    dots: '.fs-dots span',
+    footer: 'footer',
+  },
+  home: {
+    root: 'app-home',
+    page: '.home-content',
+    header: '.home-header',
+    menu: '.menu-button',
+    menuIcon: '.menu-button svg',
+    logo: '.header-logo img',
+    call: '.call-button',
+    picture: '.menu-slides',
+    entries: '.menu-page:first-child .menu-entry, footer .menu-entry',
+    title: '.menu-entry-title',
+    dots: '.menu-dot',
+    footer: '.home-footer',
+  },
+};
+type Screen = keyof typeof PIECES;
+
 /** Where each piece of the header, the picture, the first grid page, its dots and the footer lies. */
-function pieces(page: Page, on: 'first screen' | 'home'): Promise<Record<string, number[]>> {
-  const selectors =
-    on === 'first screen'
-      ? {
-          root: '#first-screen',
-          menu: '.fs-menu',
-          logo: '.fs-logo img',
-          call: '.fs-call',
-          picture: '.fs-picture',
-          entries: '.fs-entry',
-          title: 'span',
-          dots: '.fs-dots span',
-        }
-      : {
-          root: 'app-home',
-          menu: '.menu-button',
-          logo: '.header-logo img',
-          call: '.call-button',
-          picture: '.menu-slides',
-          entries: '.menu-page:first-child .menu-entry, footer .menu-entry',
-          title: '.menu-entry-title',
-          dots: '.menu-dot',
-        };
+function boxes(page: Page, on: Screen): Promise<Record<string, number[]>> {
   return page.evaluate((selectors) => {
     const root = document.querySelector(selectors.root)!;
     const at = (element: Element) => {
@@ -109,7 +125,27 @@ function pieces(page: Page, on: 'first screen' | 'home'): Promise<Record<string,
     }
     root.querySelectorAll(selectors.dots).forEach((dot, index) => (found[`dot ${index + 1}`] = at(dot)));
     return found;
-  }, selectors);
+  }, PIECES[on]);
+}
+
+/** The colours each piece is painted in. */
+function colours(page: Page, on: Screen): Promise<Record<string, string>> {
+  return page.evaluate((selectors) => {
+    const root = document.querySelector(selectors.root)!;
+    const style = (selector: string, pseudo?: string) =>
+      getComputedStyle(root.matches(selector) ? root : root.querySelector(selector)!, pseudo);
+    const firstTitle = root.querySelector(selectors.entries)!.querySelector(selectors.title)!;
+    return {
+      page: style(selectors.page).backgroundColor,
+      header: style(selectors.header).backgroundColor,
+      'menu icon': style(selectors.menuIcon).fill,
+      'call button': style(selectors.call).backgroundColor,
+      'call text': style(selectors.call).color,
+      title: getComputedStyle(firstTitle).color,
+      'active dot': style(selectors.dots, '::before').backgroundColor,
+      'footer line': style(selectors.footer).borderTopColor,
+    };
+  }, PIECES[on]);
 }
 
 // The first screen is a picture of home: where they differ, the page jumps as the app takes over.
@@ -130,13 +166,13 @@ test.describe('the first screen lays out as home does', () => {
           await doubleTextSizeFromStart(page);
         }
         const { standIn, release } = await openHeld(page, '/home');
-        const first = await pieces(page, 'first screen');
+        const first = await boxes(page, 'first screen');
         release();
         await expect(standIn).toHaveCount(0);
         await expect(page.locator('app-home .menu-dot').first()).toBeVisible();
         await homeStarted(page);
         await settled(page);
-        expect(first).toEqual(await pieces(page, 'home'));
+        expect(first).toEqual(await boxes(page, 'home'));
       });
     });
   }

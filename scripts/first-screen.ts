@@ -42,8 +42,9 @@ function entryButton(item: HomeEntry): string {
   );
 }
 
-// Home's colours, light and dark (src/theme/variables.scss and Ionic's dark palette): the first
-// screen must not flash white on a phone set to dark.
+// Home's colours, light and dark (src/theme/variables.scss and Ionic's dark palette), and its
+// layout: the first screen must not flash white on a phone set to dark, nor jump as home replaces
+// it. e2e/first-screen.test.ts compares both with home's.
 const STYLE = `
 #first-screen { position: fixed; inset: 0; z-index: 100000; display: flex; flex-direction: column;
   background: #ffffff; color: #1b3a6b; font-family: Roboto, 'Helvetica Neue', Arial, sans-serif; }
@@ -95,7 +96,7 @@ const STYLE = `
 @media (prefers-reduced-motion: reduce) { #first-screen [aria-busy='true']::after { animation: none; } }
 @media (prefers-color-scheme: dark) {
   #first-screen { background: #121212; color: #a9c1ec; }
-  #first-screen footer { border-top-color: #323232; }
+  #first-screen footer { border-top-color: #1e2023; }
   #first-screen [aria-busy='true'] { background: rgba(169, 193, 236, 0.18); }
   #first-screen .fs-late { background: #2a3a57; }
 }`;
