@@ -1,14 +1,40 @@
+import type { Page } from '@playwright/test';
 import { ENDPOINTS } from '../src/app/core/config/endpoints';
 import { DEMO } from './demo-members';
-import { expect, expectNoOverlay, openSignedIn, tapEntry, test } from './fixtures';
+import { acceptAlert, expect, expectNoOverlay, openSignedIn, tapEntry, test } from './fixtures';
 
-const screen = (page: import('@playwright/test').Page) => page.locator('app-service-status');
-const times = (page: import('@playwright/test').Page) =>
+const screen = (page: Page) => page.locator('app-service-status');
+const times = (page: Page) =>
   screen(page)
     .locator('.status-row')
     .filter({ hasText: /^(Pendiente|Preasignado|Despacho|Desplazamiento|Arribo)/ });
 
+/** Every request the page opens, logged as it is opened, before anything reaches the network. */
+function logRequestsOpened(): void {
+  const opened: string[] = [];
+  Object.defineProperty(window, '__opened', { value: opened });
+  const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void;
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    opened.push(String(args[1]));
+    open.apply(this, args);
+  } as typeof XMLHttpRequest.prototype.open;
+}
+
+/**
+ * The status asks the page has opened once the held clock has run `ms` on: every timer due by then
+ * has fired, and the page has run what each started, so an ask that was coming is counted.
+ */
+async function statusAsksAfter(page: Page, ms: number): Promise<number> {
+  await page.clock.runFor(ms);
+  return page.evaluate(
+    (path) => (window as unknown as { __opened: string[] }).__opened.filter((url) => url.includes(path)).length,
+    ENDPOINTS.serviceStatus.getLatestServiceStatus,
+  );
+}
+
 test.describe('service status following a service on its way', () => {
+  test.beforeEach(async ({ page }) => page.addInitScript(logRequestsOpened));
+
   test('asks again every 30 s without the overlay, one state further each time, and stops at the arrival', async ({
     page,
     demo,
@@ -41,8 +67,7 @@ test.describe('service status following a service on its way', () => {
     await page.screenshot({ path: 'test-results/service-status-followed.png' });
 
     // Arrived: nothing more to follow.
-    await page.clock.fastForward(30_000 * 3);
-    await page.waitForTimeout(300);
+    expect(await statusAsksAfter(page, 30_000 * 3)).toBe(4);
     expect(await statusRequests()).toBe(4);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
@@ -106,8 +131,7 @@ test.describe('service status following a service on its way', () => {
     await expect(screen(page).locator('.update-line')).toBeVisible();
     await screen(page).locator('app-back-button').click();
     await expect(page.locator('app-home')).toBeVisible();
-    await page.clock.fastForward(30_000 * 3);
-    await page.waitForTimeout(300);
+    expect(await statusAsksAfter(page, 30_000 * 3)).toBe(1);
     expect(await demo.requests(ENDPOINTS.serviceStatus.getLatestServiceStatus)).toHaveLength(1);
   });
 
@@ -122,11 +146,40 @@ test.describe('service status following a service on its way', () => {
       }, state);
     const statusRequests = async () => (await demo.requests(ENDPOINTS.serviceStatus.getLatestServiceStatus)).length;
     await visibility('hidden');
-    await page.clock.fastForward(30_000 * 3);
-    await page.waitForTimeout(300);
+    expect(await statusAsksAfter(page, 30_000 * 3)).toBe(1);
     expect(await statusRequests()).toBe(1);
     await visibility('visible');
     await expect.poll(statusRequests).toBe(2);
     await expect(times(page).nth(1)).toContainText('Fecha:');
+  });
+
+  test('a sign-out while the screen follows ends the follow: no ask after it, nothing of the member kept', async ({
+    page,
+    demo,
+  }) => {
+    await page.clock.install();
+    await openSignedIn(page, DEMO.followed.sessionUser, 'Consulta estado del servicio', 'app-service-status');
+    await expect(screen(page).locator('.update-line')).toHaveText(/^Actualizado a las/);
+    // The screen has a back arrow, no menu button: the member reaches the menu by the edge swipe.
+    await page.locator('ion-menu').waitFor({ state: 'attached' });
+    await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
+    await page.locator('ion-menu ion-item', { hasText: 'Cerrar sesión' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Ha cerrado sesión correctamente.');
+    const memberKeys = () =>
+      page.evaluate(() =>
+        Object.keys(localStorage).filter((key) => /CapacitorStorage\.(user|page|copy\.member\.)/.test(key)),
+      );
+
+    // The alert stays open while the member reads it: the follow's periods pass under it.
+    expect(await statusAsksAfter(page, 30_000 * 4)).toBe(1);
+    expect(await memberKeys()).toEqual([]);
+
+    const reload = page.waitForEvent('load');
+    await acceptAlert(page, 'Cerrar sesión', 'Ha cerrado sesión correctamente.');
+    await reload;
+    await expect(page.locator('app-service-status, app-home').first()).toBeVisible();
+    expect(await memberKeys()).toEqual([]);
+    expect(await statusAsksAfter(page, 30_000 * 2)).toBe(0);
+    expect(await demo.requests(ENDPOINTS.serviceStatus.getLatestServiceStatus)).toHaveLength(1);
   });
 });

@@ -1,3 +1,4 @@
+import { SessionLifetime } from '../session/session-lifetime';
 import { RefreshLoop } from './refresh-loop';
 
 const PERIOD = 30_000;
@@ -118,5 +119,58 @@ describe('RefreshLoop', () => {
     expect(rounds).toBe(1);
     await after(PERIOD / 2);
     expect(rounds).toBe(2);
+  });
+
+  describe("a member's loop ends with the member's session", () => {
+    let lifetime: SessionLifetime;
+    let finishChange: (done: boolean) => void;
+
+    beforeEach(() => {
+      lifetime = new SessionLifetime();
+      loop = new RefreshLoop(async () => (rounds++, true), PERIOD, lifetime.ticket());
+    });
+    const startChange = () => lifetime.change(() => new Promise<boolean>((resolve) => (finishChange = resolve)));
+
+    it('once the member signed out, no round asks again, released or asked at once', async () => {
+      loop.follow();
+      await after(PERIOD);
+      expect(rounds).toBe(1);
+      const change = startChange();
+      finishChange(true);
+      await change;
+      loop.askNow();
+      loop.hold('background');
+      loop.release('background');
+      await after(PERIOD * 4);
+      expect(rounds).toBe(1);
+      expect(loop.isFollowing).toBe(false);
+    });
+
+    it('a round under way when the session ends does not schedule another', async () => {
+      let answer: (goOn: boolean) => void = () => undefined;
+      const ticket = lifetime.ticket();
+      loop = new RefreshLoop(() => (rounds++, new Promise<boolean>((resolve) => (answer = resolve))), PERIOD, ticket);
+      loop.follow();
+      await after(PERIOD);
+      const change = startChange();
+      finishChange(true);
+      await change;
+      answer(true);
+      await after(PERIOD * 3);
+      expect(rounds).toBe(1);
+      expect(loop.isFollowing).toBe(false);
+    });
+
+    it('while a sign-out runs, rounds are skipped; one the store refuses lets the loop go on', async () => {
+      loop.follow();
+      const change = startChange();
+      await after(PERIOD * 2);
+      expect(rounds).toBe(0);
+      finishChange(false);
+      await change;
+      await after(PERIOD);
+      expect(rounds).toBe(1);
+      expect(loop.isFollowing).toBe(true);
+    });
   });
 });

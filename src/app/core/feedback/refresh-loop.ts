@@ -1,10 +1,14 @@
+import type { SessionTicket } from '../session/session-lifetime';
+
 /** Why a loop is held: the screen is not shown, or the app is in the background. */
 export type HoldReason = 'hidden' | 'background';
 
 /**
  * Asks again every period while a screen follows something that is still changing. Each round
  * waits for the one before; a round's answer says whether to go on. While held, nothing is asked;
- * when the last hold goes, a round runs at once, since the period may long be over.
+ * when the last hold goes, a round runs at once, since the period may long be over. A loop
+ * following something of a member's stops for good once that member's session ends, and skips
+ * its rounds while a sign-in or sign-out is under way.
  */
 export class RefreshLoop {
   private following = false;
@@ -15,6 +19,7 @@ export class RefreshLoop {
   constructor(
     private readonly refresh: () => Promise<boolean>,
     private readonly periodMs: number,
+    private readonly session?: SessionTicket,
   ) {}
 
   get isFollowing(): boolean {
@@ -68,20 +73,24 @@ export class RefreshLoop {
     if (this.round) {
       return;
     }
-    this.round = this.refresh().then(
-      (goOn) => {
-        this.round = undefined;
-        if (goOn) {
-          this.schedule();
-        } else {
-          this.stop();
-        }
-      },
-      () => {
-        this.round = undefined;
+    if (this.session?.ended) {
+      this.stop();
+      return;
+    }
+    if (this.session && !this.session.live) {
+      this.schedule();
+      return;
+    }
+    // A round that failed is tried again; one whose member has gone is not.
+    const next = (goOn: boolean) => {
+      this.round = undefined;
+      if (goOn && !this.session?.ended) {
         this.schedule();
-      },
-    );
+      } else {
+        this.stop();
+      }
+    };
+    this.round = this.refresh().then(next, () => next(true));
     await this.round;
   }
 }

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { LoadingOptions } from '@ionic/core/components';
 import { FakeOverlayController, settle } from '../../../testing/overlay-fakes';
+import { SessionLifetime } from '../session/session-lifetime';
 import { LoadingProvider } from './loading.provider';
 import { ScreenWork } from './screen-work';
 
@@ -154,6 +155,58 @@ describe('ScreenWork', () => {
       destroy();
       reply.resolve('late');
       expect(await settledBy(result, control)).toBe(false);
+    });
+  });
+
+  describe("a member's work ends with the member's session", () => {
+    /** A screen whose work is for the member of a session, and a sign-out the test ends by hand. */
+    function memberScreen() {
+      const lifetime = new SessionLifetime();
+      const screen = setUp();
+      screen.work.endWith(lifetime.ticket());
+      let finish!: (done: boolean) => void;
+      const signOut = () => lifetime.change(() => new Promise<boolean>((resolve) => (finish = resolve)));
+      return { ...screen, signOut, finish: (done: boolean) => finish(done) };
+    }
+
+    it('a reply that lands after the sign-out is dropped, and nothing starts after it', async () => {
+      const screen = memberScreen();
+      const reply = deferred<string>();
+      const result = screen.work.behindOverlay('Cargando...', () => reply.promise);
+      const change = screen.signOut();
+      screen.finish(true);
+      await change;
+      reply.resolve('ok');
+      const control = setUp().work.whileShown(Promise.resolve());
+      expect(await settledBy(result, control)).toBe(false);
+      const later = screen.work.behindOverlay('Cargando...', async () => void screen.log.push('work'));
+      expect(
+        await settledBy(
+          later,
+          setUp().work.behindOverlay('x', async () => undefined),
+        ),
+      ).toBe(false);
+      expect(screen.log).toEqual(['show Cargando...', 'hide']);
+      expect(screen.work.isShown).toBe(false);
+    });
+
+    it.each([
+      ['completes: dropped', true, false],
+      ['is refused: handed over', false, true],
+    ])('a reply that lands while a sign-out runs waits for it; the sign-out %s', async (_case, done, handed) => {
+      const screen = memberScreen();
+      const reply = deferred<string>();
+      let answer: string | undefined;
+      void screen.work.whileShown(reply.promise).then((value) => (answer = value));
+      const change = screen.signOut();
+      reply.resolve('ok');
+      await setUp().work.whileShown(Promise.resolve());
+      expect(answer).toBeUndefined();
+      screen.finish(done);
+      await change;
+      await vi.waitFor(() => expect(screen.work.isShown).toBe(handed));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(answer).toBe(handed ? 'ok' : undefined);
     });
   });
 

@@ -1,4 +1,5 @@
 import { DestroyRef, ElementRef, inject, signal, Signal } from '@angular/core';
+import type { SessionTicket } from '../session/session-lifetime';
 import { LoadingProvider } from './loading.provider';
 
 /** A tap handler that is taken once: while its work runs, further taps do nothing. */
@@ -14,10 +15,11 @@ const NEVER = new Promise<never>(() => undefined);
 /**
  * The way a screen runs backend work: behind the loading overlay, taken once per tap, and heard
  * back only while the screen is shown. A reply that arrives after the member left the screen
- * changes nothing and shows nothing.
+ * changes nothing and shows nothing; neither does one for a member whose session has ended.
  */
 export class ScreenWork {
   private shown = true;
+  private session?: SessionTicket;
 
   constructor(
     private readonly loading: LoadingProvider,
@@ -30,14 +32,24 @@ export class ScreenWork {
     host?.addEventListener('ionViewWillEnter', () => (this.shown = true));
   }
 
+  /**
+   * From now on the screen's work is for the member of that session: once they sign out, or
+   * another member signs in, nothing starts and no result is heard. A result that lands during a
+   * sign-in or sign-out is held until it ends, and heard only if the session still stands.
+   */
+  endWith(session: SessionTicket): void {
+    this.session = session;
+  }
+
+  /** Shown, and its member's session (if it has one) not ended. */
   get isShown(): boolean {
-    return this.shown;
+    return this.shown && !this.session?.ended;
   }
 
   /** The work's result, once it ends, while the screen is still shown. */
   async whileShown<T>(work: Promise<T>): Promise<T> {
     const result = await work;
-    return this.shown ? result : NEVER;
+    return (this.heardNow() ?? (await this.heardOnceSettled())) ? result : NEVER;
   }
 
   /**
@@ -49,7 +61,7 @@ export class ScreenWork {
    */
   async behindOverlay<T>(text: string, work: (setText: (text: string) => void) => Promise<T>): Promise<T> {
     // Work asked for by a screen already left (a pull-to-refresh timer, a chained load) never starts.
-    if (!this.shown) {
+    if (!(this.heardNow() ?? (await this.heardOnceSettled()))) {
       return NEVER;
     }
     void this.loading.show(text);
@@ -59,7 +71,22 @@ export class ScreenWork {
     } finally {
       void this.loading.hide();
     }
-    return this.shown ? result : NEVER;
+    return (this.heardNow() ?? (await this.heardOnceSettled())) ? result : NEVER;
+  }
+
+  /**
+   * Whether the screen hears back, known at once (so a reply is laid out as it lands), or
+   * undefined while a sign-in or sign-out is under way.
+   */
+  private heardNow(): boolean | undefined {
+    if (this.session && !this.session.live) {
+      return this.session.ended ? false : undefined;
+    }
+    return this.shown;
+  }
+
+  private async heardOnceSettled(): Promise<boolean> {
+    return (await this.session?.settled()) !== false && this.shown;
   }
 
   /** Wraps a tap handler so that a tap while the previous one's work still runs does nothing. */

@@ -45,7 +45,7 @@ describe('CopyStore', () => {
   });
 
   it("gives a member's copy back to that member alone", async () => {
-    await copies.saveForMember('serviceStatus', JOSE, [{ numeroAtencion: 1 }]);
+    await copies.saveForMember('serviceStatus', TestBed.inject(SessionStore).ticket(), JOSE, [{ numeroAtencion: 1 }]);
     expect((await copies.readForMember('serviceStatus', JOSE, asRow))?.rows).toEqual([{ numeroAtencion: 1 }]);
     expect(await copies.readForMember('serviceStatus', ANA, asRow)).toBeUndefined();
     // A shared copy is not a member's, nor the other way round.
@@ -56,12 +56,49 @@ describe('CopyStore', () => {
     const session = TestBed.inject(SessionStore);
     await session.saveUser({ name: 'JOSE PÉREZ', ...JOSE });
     await copies.saveShared('cities', [MEDELLIN]);
-    await copies.saveForMember('serviceStatus', JOSE, [{ numeroAtencion: 1 }]);
+    await copies.saveForMember('serviceStatus', session.ticket(), JOSE, [{ numeroAtencion: 1 }]);
     expect(await session.clear()).toBe(true);
     expect(await session.readUser()).toBeUndefined();
     expect(await copies.readForMember('serviceStatus', JOSE, asRow)).toBeUndefined();
     expect((await copies.readShared('cities', toCity))?.rows).toEqual([MEDELLIN]);
     expect([...store.values.keys()]).toEqual(['copy.shared.cities']);
+  });
+
+  describe("a member's copy is written only while the session it was asked under stands", () => {
+    const ROWS = [{ numeroAtencion: 1 }];
+    const memberKeys = () => [...store.values.keys()].filter((key) => key.startsWith('copy.member.'));
+
+    it.each<[string, (session: SessionStore) => Promise<unknown>]>([
+      ['signed out', (session) => session.clear()],
+      ['another member signed in', (session) => session.saveUser({ name: 'ANA', ...ANA })],
+    ])('no write once the member %s', async (_case, change) => {
+      const session = TestBed.inject(SessionStore);
+      await session.saveUser({ name: 'JOSE PÉREZ', ...JOSE });
+      const ticket = session.ticket();
+      await change(session);
+      await copies.saveForMember('serviceStatus', ticket, JOSE, ROWS);
+      expect(memberKeys()).toEqual([]);
+    });
+
+    it('a write asked for while the sign-out removes the keys does not survive it', async () => {
+      const session = TestBed.inject(SessionStore);
+      await session.saveUser({ name: 'JOSE PÉREZ', ...JOSE });
+      const ticket = session.ticket();
+      const signOut = session.clear();
+      await copies.saveForMember('serviceStatus', ticket, JOSE, ROWS);
+      expect(await signOut).toBe(true);
+      expect(memberKeys()).toEqual([]);
+    });
+
+    it('a sign-out the store refuses leaves the session standing, and its writes', async () => {
+      const session = TestBed.inject(SessionStore);
+      await session.saveUser({ name: 'JOSE PÉREZ', ...JOSE });
+      const ticket = session.ticket();
+      store.failClear = true;
+      expect(await session.clear()).toBe(false);
+      await copies.saveForMember('serviceStatus', ticket, JOSE, ROWS);
+      expect((await copies.readForMember('serviceStatus', JOSE, asRow))?.rows).toEqual(ROWS);
+    });
   });
 
   it('a failed write leaves the copy before it', async () => {

@@ -1,6 +1,7 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { asNumber, asObject, asText, decodeRows, Decoder } from '../backend/decode';
 import { KeyValueStore } from '../device/key-value-store';
+import type { SessionTicket } from '../session/session-lifetime';
 import { MEMBER_PREFIX, SHARED_PREFIX } from './copy-keys';
 
 /** Records of the last good reply, with the time it was read (milliseconds since the epoch). */
@@ -43,9 +44,15 @@ export class CopyStore {
     return this.read(SHARED_PREFIX + name, decode);
   }
 
-  /** A copy of the member's own reply; only that member reads it back. */
-  saveForMember(name: string, owner: CopyOwner, rows: readonly object[]): Promise<void> {
-    return this.write(MEMBER_PREFIX + name, { savedAt: Date.now(), owner: ownerKey(owner), rows });
+  /**
+   * A copy of the member's own reply; only that member reads it back. Written only while the
+   * session the reply was asked under is live: a sign-out removing the member's copies, or one
+   * already done, must not find one written back behind it.
+   */
+  async saveForMember(name: string, session: SessionTicket, owner: CopyOwner, rows: readonly object[]): Promise<void> {
+    if (session.live) {
+      await this.write(MEMBER_PREFIX + name, { savedAt: Date.now(), owner: ownerKey(owner), rows });
+    }
   }
 
   readForMember<T>(name: string, owner: CopyOwner, decode: Decoder<T>): Promise<SavedCopy<T> | undefined> {

@@ -3,6 +3,7 @@ import { KeyValueStore } from '../device/key-value-store';
 import { MenuItem } from '../navigation/menu-item';
 import { Decoder } from '../backend/decode';
 import { isSharedCopyKey } from '../offline/copy-keys';
+import { SessionLifetime, SessionTicket } from './session-lifetime';
 import { PageRecord, SessionUser, toStoredPage, toStoredUser } from './session-user';
 
 const USER_KEY = 'user';
@@ -15,19 +16,23 @@ const PAGE_KEY = 'page';
 @Injectable({ providedIn: 'root' })
 export class SessionStore {
   private readonly store = inject(KeyValueStore);
+  private readonly lifetime = inject(SessionLifetime);
   /** What "user" held when this run last read or wrote it; undefined until then. */
   private known?: { user: SessionUser | undefined };
   /** Counts the writes, so that a read begun before one never puts back what it replaced. */
   private writes = 0;
 
-  async saveUser(user: SessionUser): Promise<boolean> {
-    this.writes++;
-    this.known = undefined;
-    const saved = await this.store.set(USER_KEY, JSON.stringify(user));
-    if (saved) {
-      this.known = { user };
-    }
-    return saved;
+  /** Another member signing in ends what was started for the one before. */
+  saveUser(user: SessionUser): Promise<boolean> {
+    return this.lifetime.change(async () => {
+      this.writes++;
+      this.known = undefined;
+      const saved = await this.store.set(USER_KEY, JSON.stringify(user));
+      if (saved) {
+        this.known = { user };
+      }
+      return saved;
+    });
   }
 
   async readUser(): Promise<SessionUser | undefined> {
@@ -42,10 +47,15 @@ export class SessionStore {
   /**
    * The member without waiting for the store, once this run has read or written "user": a screen
    * then sends its first call while it is being built. Sign-in and sign-out both end in a reload,
-   * so it cannot outlive what the store holds. Undefined while unknown.
+   * so it cannot outlive what the store holds. Undefined while unknown, and while either runs.
    */
   knownUser(): { user: SessionUser | undefined } | undefined {
     return this.known;
+  }
+
+  /** The session as it stands: take it before reading the member that work is started for. */
+  ticket(): SessionTicket {
+    return this.lifetime.ticket();
   }
 
   savePage(selected: MenuItem): Promise<boolean> {
@@ -61,16 +71,19 @@ export class SessionStore {
    * Sign-out: every key goes, "user" and "page" alike, with the member's saved copies. Only the
    * copies anyone may see stay, so the service lines are still there offline after a sign-out.
    * All or nothing, "user" last: a sign-out that fails leaves the member signed in with what
-   * they had, never signed out with their records still on the phone.
+   * they had, never signed out with their records still on the phone. Once it is done, what was
+   * started for the member ends with the session.
    */
-  async clear(): Promise<boolean> {
-    this.writes++;
-    this.known = undefined;
-    const cleared = await this.store.clearExcept(isSharedCopyKey, USER_KEY);
-    if (cleared) {
-      this.known = { user: undefined };
-    }
-    return cleared;
+  clear(): Promise<boolean> {
+    return this.lifetime.change(async () => {
+      this.writes++;
+      this.known = undefined;
+      const cleared = await this.store.clearExcept(isSharedCopyKey, USER_KEY);
+      if (cleared) {
+        this.known = { user: undefined };
+      }
+      return cleared;
+    });
   }
 
   /** Stored records are read like replies: anything else on the device may have written them. */

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { feedbackFakes } from '../../../testing/feedback-fakes';
 import { LoadingProvider } from '../feedback/loading.provider';
 import { ScreenWork } from '../feedback/screen-work';
+import { SessionLifetime } from './session-lifetime';
 import { SessionStore } from './session-store';
 import { SessionUser } from './session-user';
 import { storedMember } from './stored-member';
@@ -22,7 +23,14 @@ function setUp() {
   TestBed.configureTestingModule({
     providers: [
       ...feedbackFakes(alerts),
-      { provide: SessionStore, useValue: { readUser: () => gate.then(() => stored.shift()), knownUser: () => known } },
+      {
+        provide: SessionStore,
+        useValue: {
+          readUser: () => gate.then(() => stored.shift()),
+          knownUser: () => known,
+          ticket: () => new SessionLifetime().ticket(),
+        },
+      },
     ],
   });
   const screen = (user: SessionUser | null = MEMBER) => {

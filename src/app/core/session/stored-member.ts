@@ -1,6 +1,7 @@
 import { inject, signal, Signal } from '@angular/core';
 import { AlertProvider } from '../feedback/alert.provider';
 import { ScreenWork } from '../feedback/screen-work';
+import { SessionTicket } from './session-lifetime';
 import { SessionStore } from './session-store';
 import { SessionUser } from './session-user';
 
@@ -16,16 +17,22 @@ export interface StoredMember extends Signal<SessionUser | undefined> {
    * stored, or once the screen was left, nothing loads. Call it from the constructor's body.
    */
   onRead(load: (member: SessionUser) => Promise<unknown>): void;
+  /** The session the member was read under; what the screen starts for them ends with it. */
+  readonly session: SessionTicket;
 }
 
 /**
  * The signed-in member of a screen, read from the store as the screen opens (or taken from what
- * the app read before). Call it where `inject` works.
+ * the app read before). The screen's work then ends with that member's session. Call it where
+ * `inject` works.
  */
 export function storedMember(work: ScreenWork): StoredMember {
   const alerts = inject(AlertProvider);
   const store = inject(SessionStore);
   const member = signal<SessionUser | undefined>(undefined);
+  // Taken before the read: a member read while the session changes belongs to no live session.
+  const session = store.ticket();
+  work.endWith(session);
   const known = store.knownUser();
   const read = known ? undefined : work.whileShown(store.readUser());
   if (known?.user) {
@@ -48,5 +55,5 @@ export function storedMember(work: ScreenWork): StoredMember {
     }
     return user;
   };
-  return Object.assign(member.asReadonly(), { orAlert, onRead });
+  return Object.assign(member.asReadonly(), { orAlert, onRead, session });
 }

@@ -90,10 +90,12 @@ export class ServiceStatusPage {
   private readonly work = screenWork();
   private readonly helper = inject(HelperProvider);
   private readonly copies = inject(CopyStore);
-  /** Follows a service on its way without the overlay, while the screen is shown and in front. */
-  private readonly loop = new RefreshLoop(() => this.refreshQuietly(), STATUS_REFRESH_MS);
-
   readonly user = storedMember(this.work);
+  /**
+   * Follows a service on its way without the overlay, while the screen is shown and in front,
+   * and only while the member it was opened for is signed in.
+   */
+  private readonly loop = new RefreshLoop(() => this.refreshQuietly(), STATUS_REFRESH_MS, this.user.session);
   protected readonly statusError = 'Ha ocurrido un error al traer la información del historial de llamadas.';
   readonly serviceStatesList = signal<ServiceState[]>([]);
   /** When the card shown is the saved copy of an earlier reply: the time it was read. */
@@ -198,8 +200,9 @@ export class ServiceStatusPage {
       return false;
     }
     const reply = readStatus(await this.provider.getLastServiceStatus(user));
-    // A screen left meanwhile changes nothing; the loop is held until it is shown again.
-    if (!this.work.isShown) {
+    // A screen left meanwhile changes nothing; the loop is held until it is shown again. A reply
+    // landing under a sign-in or sign-out is dropped too: the loop stops if the session ended.
+    if (!this.work.isShown || !this.user.session.live) {
       return true;
     }
     if (reply.kind !== 'ok') {
@@ -215,7 +218,7 @@ export class ServiceStatusPage {
     this.show(first ? [first] : [], undefined);
     this.updatedAt.set(Date.now());
     this.refreshFailed.set(false);
-    void this.copies.saveForMember(STATUS_COPY, user, this.serviceStatesList());
+    void this.copies.saveForMember(STATUS_COPY, this.user.session, user, this.serviceStatesList());
   }
 
   private followWhileUnderWay(): void {
