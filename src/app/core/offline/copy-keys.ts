@@ -9,3 +9,7 @@ export const MEMBER_PREFIX = 'copy.member.';
 export function isSharedCopyKey(key: string): boolean {
   return key.startsWith(SHARED_PREFIX);
 }
+
+export function isMemberCopyKey(key: string): boolean {
+  return key.startsWith(MEMBER_PREFIX);
+}

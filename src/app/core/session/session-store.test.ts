@@ -157,6 +157,30 @@ describe('SessionStore', () => {
     });
   });
 
+  describe('a sign-in takes the saved copies of the member before with it', () => {
+    const COPY = 'copy.member.serviceStatus';
+
+    it("removes every member's copies and keeps the shared ones and the selected page", async () => {
+      store.values.set('user', JSON.stringify(toSessionUser(MEMBER)));
+      store.values.set('page', '{}');
+      store.values.set(COPY, '{"owner":"CC/1010101010"}');
+      store.values.set('copy.shared.cities', '{}');
+      const other = toSessionUser({ ...MEMBER, identificacion: '2020202020' });
+      expect(await session.saveUser(other)).toBe(true);
+      expect([...store.values.keys()].sort()).toEqual(['copy.shared.cities', 'page', 'user']);
+      expect(await session.readUser()).toEqual(other);
+    });
+
+    it('a copy that cannot be removed stops the sign-in, with the member before still signed in', async () => {
+      store.values.set('user', JSON.stringify(toSessionUser(MEMBER)));
+      store.values.set(COPY, '{"owner":"CC/1010101010"}');
+      store.failRemovalOf = COPY;
+      expect(await session.saveUser(toSessionUser({ ...MEMBER, identificacion: '2020202020' }))).toBe(false);
+      expect((await session.readUser())?.document).toBe('1010101010');
+      expect(store.values.has(COPY)).toBe(true);
+    });
+  });
+
   it('reports a failed write', async () => {
     store.failWrites = true;
     expect(await session.saveUser(toSessionUser(MEMBER))).toBe(false);

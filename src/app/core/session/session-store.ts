@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { KeyValueStore } from '../device/key-value-store';
 import { MenuItem } from '../navigation/menu-item';
 import { Decoder } from '../backend/decode';
-import { isSharedCopyKey } from '../offline/copy-keys';
+import { isMemberCopyKey, isSharedCopyKey } from '../offline/copy-keys';
 import { SessionLifetime, SessionTicket } from './session-lifetime';
 import { PageRecord, SessionUser, toStoredPage, toStoredUser } from './session-user';
 
@@ -22,11 +22,18 @@ export class SessionStore {
   /** Counts the writes, so that a read begun before one never puts back what it replaced. */
   private writes = 0;
 
-  /** Another member signing in ends what was started for the one before. */
+  /**
+   * A sign-in ends what was started for the member before, and their saved copies go first: a
+   * phone handed to someone else keeps nothing of the one before. Copies that cannot be removed
+   * stop the sign-in, as a failed write does.
+   */
   saveUser(user: SessionUser): Promise<boolean> {
     return this.lifetime.change(async () => {
       this.writes++;
       this.known = undefined;
+      if (!(await this.store.clearExcept((key) => !isMemberCopyKey(key)))) {
+        return false;
+      }
       const saved = await this.store.set(USER_KEY, JSON.stringify(user));
       if (saved) {
         this.known = { user };
