@@ -2,8 +2,10 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ENDPOINTS } from '../src/app/core/config/endpoints';
+import type { StoredExamFile } from '../demo-backend/exams';
 import { DEMO } from './demo-members';
 import {
+  type DemoBackend,
   acceptAlert,
   expect,
   expectNoOverlay,
@@ -22,6 +24,8 @@ const TITLE = 'Interpretación de exámenes';
 const NOTICE =
   'Mediante el uso de esta aplicación solo se hace interpretación de exámenes que no sean imágenes diagnósticas como por ejemplo radiografías, resonancias, etc.';
 const SEND_ERROR = 'Ha ocurrido un error al enviar los exámenes, favor intentar más tarde.';
+const SENT =
+  'De acuerdo al orden de programación, en unos minutos será contactado por el médico para revisar sus exámenes.';
 const ADD_PATH = ENDPOINTS.examInterpretation.addExamFile;
 const SEND_PATH = ENDPOINTS.examInterpretation.sendExamFiles;
 
@@ -79,6 +83,28 @@ async function fillForm(page: Page) {
 
 async function submit(page: Page) {
   await screen(page).getByRole('button', { name: 'Enviar' }).click();
+}
+
+/** The demo member's key in the backend's exam sendings. */
+const MEMBER = `${DEMO.full.sessionUser['documentType']}/${DEMO.full.sessionUser['document']}`;
+
+/** What the backend holds: the names waiting under the member, and those of each completed sending. */
+async function examsHeld(page: Page, demo: DemoBackend) {
+  const reply = await page.request.get(`${demo.url}__demo/exams`);
+  const { pending, completed } = (await reply.json()) as {
+    pending: Record<string, StoredExamFile[]>;
+    completed: { member: string; files: StoredExamFile[] }[];
+  };
+  const names = (files: StoredExamFile[]) => files.map((file) => file.name).sort();
+  return {
+    pending: names(pending[MEMBER] ?? []),
+    completed: completed.map(({ member, files }) => ({ member, files: names(files) })),
+  };
+}
+
+/** The names of the files sent, in the order the backend got them. */
+async function sentNames(demo: DemoBackend) {
+  return (await demo.requests(ADD_PATH)).map((call) => String((call.body as Record<string, unknown>)['nombreArchivo']));
 }
 
 test.describe('exam interpretation', () => {
@@ -302,6 +328,68 @@ test.describe('exam interpretation', () => {
       await acceptAlert(page, 'Error', SEND_ERROR);
       await expectNoOverlay(page);
       await expect(screen(page)).toBeVisible();
+    });
+  });
+
+  test.describe('trying again reaches the backend once per file', () => {
+    test('five files, the first call failed: the retry sends only that file, a held file stays listed', async ({
+      page,
+      demo,
+    }) => {
+      const names = ['examen-1.jpg', 'examen-2.jpg', 'examen-3.jpg', 'examen-4.jpg', 'examen-5.jpg'];
+      await openAs(page);
+      for (const name of names) {
+        await attach(page, 'Galería', file(name, 'image/jpeg', JPEG));
+      }
+      await fillForm(page);
+      await demo.fault('addExamFile', 'status');
+      await submit(page);
+      await acceptAlert(page, 'Error', SEND_ERROR);
+      await expectNoOverlay(page);
+      // The fault goes to whichever call the backend got first.
+      const [failed] = await sentNames(demo);
+      const others = names.filter((name) => name !== failed);
+      expect(await examsHeld(page, demo)).toEqual({ pending: others, completed: [] });
+
+      await screen(page)
+        .getByRole('button', { name: `Eliminar ${others[0]}` })
+        .click();
+      await expect(page.locator('ion-alert .alert-title')).toHaveText('Aviso');
+      await settled(page);
+      await page.screenshot({ path: 'test-results/exam-held-file.png' });
+      await acceptAlert(page, 'Aviso', 'Este archivo ya fue recibido; se enviará con los demás al completar el envío.');
+      await expect(attachedNames(page)).toHaveText(names);
+
+      await submit(page);
+      await acceptAlert(page, 'Aviso', SENT);
+      await expect(page.locator('app-home')).toBeVisible();
+      expect((await sentNames(demo)).slice(names.length)).toEqual([failed]);
+      expect((await demo.requests('LecturaExamenes')).at(-1)?.path).toBe(SEND_PATH);
+      expect(await examsHeld(page, demo)).toEqual({
+        pending: [],
+        completed: [{ member: MEMBER, files: [...names].sort() }],
+      });
+    });
+
+    test('only the closing call failed: the retry is only the closing call', async ({ page, demo }) => {
+      await openAs(page);
+      await attach(page, 'Galería', file('uno.jpg', 'image/jpeg', JPEG));
+      await attach(page, 'Documento PDF', file('dos.pdf', 'application/pdf', PDF));
+      await fillForm(page);
+      await demo.fault('sendExamFiles', 'status', { status: 503 });
+      await submit(page);
+      await acceptAlert(page, 'Error', SEND_ERROR);
+      expect(await examsHeld(page, demo)).toEqual({ pending: ['dos.pdf', 'uno.jpg'], completed: [] });
+
+      await submit(page);
+      await acceptAlert(page, 'Aviso', SENT);
+      await expect(page.locator('app-home')).toBeVisible();
+      const calls = await demo.requests('LecturaExamenes');
+      expect(calls.map((call) => call.path)).toEqual([ADD_PATH, ADD_PATH, SEND_PATH, SEND_PATH]);
+      expect(await examsHeld(page, demo)).toEqual({
+        pending: [],
+        completed: [{ member: MEMBER, files: ['dos.pdf', 'uno.jpg'] }],
+      });
     });
   });
 

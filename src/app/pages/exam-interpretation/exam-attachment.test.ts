@@ -1,4 +1,4 @@
-import { allSucceed, examFileBody, toExamAttachment } from './exam-attachment';
+import { examFileBody, toExamAttachment } from './exam-attachment';
 
 describe('exam attachments', () => {
   it.each<[string, string, string]>([
@@ -25,41 +25,5 @@ describe('exam attachments', () => {
       '{"identificacion":"1010","tipoIdentificacion":"CC","direccion":"Calle 1","ciudad":"05001",' +
         '"telefono":3001234567,"archivo":"QUJD","tipoArchivo":"jpg","nombreArchivo":"a.jpg"}',
     );
-  });
-
-  describe('allSucceed', () => {
-    function deferred() {
-      let resolve!: (ok: boolean) => void;
-      return { promise: new Promise<boolean>((done) => (resolve = done)), resolve: (ok: boolean) => resolve(ok) };
-    }
-    const outcome = (promise: Promise<boolean>) => {
-      const seen: boolean[] = [];
-      void promise.then((value) => seen.push(value));
-      return seen;
-    };
-    const flush = () => new Promise((resolve) => setTimeout(resolve));
-
-    it('waits for the last success, in whatever order they come', async () => {
-      const replies = [deferred(), deferred(), deferred()];
-      const seen = outcome(allSucceed(replies.map((reply) => reply.promise)));
-      replies[2].resolve(true);
-      replies[0].resolve(true);
-      await flush();
-      expect(seen).toEqual([]);
-      replies[1].resolve(true);
-      await flush();
-      expect(seen).toEqual([true]);
-    });
-
-    it('answers false at the first failure, without waiting for the others', async () => {
-      const replies = [deferred(), deferred()];
-      const seen = outcome(allSucceed(replies.map((reply) => reply.promise)));
-      replies[1].resolve(false);
-      await flush();
-      expect(seen).toEqual([false]);
-      replies[0].resolve(true);
-      await flush();
-      expect(seen).toEqual([false]);
-    });
   });
 });

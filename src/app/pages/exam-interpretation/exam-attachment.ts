@@ -58,13 +58,3 @@ export function examFileBody(user: SessionUser, city: City, phone: number, file:
     nombreArchivo: file.name,
   };
 }
-
-/** True once every one is true; false as soon as one is false, without waiting for the others. */
-export function allSucceed(outcomes: readonly Promise<boolean>[]): Promise<boolean> {
-  return new Promise((resolve) => {
-    for (const outcome of outcomes) {
-      void outcome.then((ok) => ok || resolve(false));
-    }
-    void Promise.all(outcomes).then(() => resolve(true));
-  });
-}

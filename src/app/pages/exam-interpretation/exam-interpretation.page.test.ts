@@ -9,7 +9,7 @@ import { BackendReply } from '../../core/backend/backend-reply';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { NavigatorProvider } from '../../core/navigation/navigator.provider';
 import { ExamAttachment, ExamFileBody } from './exam-attachment';
-import { ExamInterpretationPage } from './exam-interpretation.page';
+import { ExamInterpretationPage, HELD_FILE } from './exam-interpretation.page';
 import { ExamInterpretationProvider } from './exam-interpretation.provider';
 import { FileResult, FileService, PathChoice } from './file.service';
 
@@ -20,6 +20,10 @@ const FORM_ERROR =
 const SEND_ERROR = 'alert Error / Ha ocurrido un error al enviar los exámenes, favor intentar más tarde.';
 const SUCCESS =
   'alert Aviso / De acuerdo al orden de programación, en unos minutos será contactado por el médico para revisar sus exámenes.';
+const MEMBER = 'send {"identificacion":"1010101010","tipoIdentificacion":"CC"}';
+const STORED = jsonReply({ codError: 0 });
+const REFUSED = jsonReply({ codError: 1 });
+const count = (stored: number, of: number) => `text Enviando información... ${stored}\u00a0de\u00a0${of}`;
 const NOTICE =
   'alert Aviso / Mediante el uso de esta aplicación solo se hace interpretación de exámenes que no sean imágenes diagnósticas como por ejemplo radiografías, resonancias, etc.';
 
@@ -80,18 +84,32 @@ describe('ExamInterpretationPage', () => {
         },
       ],
     });
-    return TestBed.createComponent(ExamInterpretationPage).componentInstance;
+    return build();
   }
 
+  const build = () => TestBed.createComponent(ExamInterpretationPage).componentInstance;
+
   /** An open page with a valid form, the given files and the member read, its log emptied. */
-  async function ready(names: string[]): Promise<ExamInterpretationPage> {
-    const page = open();
+  async function ready(names: string[], page = open()): Promise<ExamInterpretationPage> {
     await vi.waitFor(() => expect(page.user).toEqual(USER));
     page.examInterpretationFormGroup.setValue({ city: CITY, phone: '3001234567' });
     page.filesUploaded.set(names.map(attachment));
     log.length = 0;
     return page;
   }
+
+  /** One tap on "Enviar" whose file calls get the replies given by name, the others success. */
+  async function sendOnce(page: ExamInterpretationPage, replies: Record<string, BackendReply> = {}): Promise<void> {
+    fileReplies.clear();
+    const tap = page.onClickSubmit();
+    for (const [name, reply] of fileReplies) {
+      reply.resolve(replies[name] ?? STORED);
+    }
+    await tap;
+  }
+
+  const buttons = (index: number) =>
+    confirmations.created[index].options.buttons as { text: string; role?: string; handler?: () => void }[];
 
   beforeEach(() => {
     log = [];
@@ -196,9 +214,6 @@ describe('ExamInterpretationPage', () => {
   });
 
   describe('removing', () => {
-    const buttons = (index: number) =>
-      confirmations.created[index].options.buttons as { text: string; role?: string; handler?: () => void }[];
-
     it('asks first; "Aceptar" removes the entry at its position, then says so', async () => {
       const page = await ready(['a', 'b', 'c']);
       await page.removeFile(1);
@@ -275,24 +290,27 @@ describe('ExamInterpretationPage', () => {
     });
 
     it.each<[string, BackendReply]>([
-      ['an error code', jsonReply({ codError: 1 })],
+      ['an error code', REFUSED],
       ['a body that is not JSON', { status: 200, data: '<html>' }],
       ['no reply', { status: 0 }],
-    ])('one file answered with %s: one error alert, no completion, later replies change nothing', async (_c, bad) => {
+    ])('one file answered with %s: one error alert once every reply is in, no completion', async (_c, bad) => {
       const page = await ready(['a.jpg', 'b.jpg', 'c.jpg']);
       const tap = page.onClickSubmit();
       await vi.waitFor(() => expect(fileReplies.size).toBe(3));
-      fileReplies.get('a.jpg')!.resolve(jsonReply({ codError: 0 }));
+      fileReplies.get('a.jpg')!.resolve(STORED);
       fileReplies.get('b.jpg')!.resolve(bad);
-      await tap;
-      fileReplies.get('c.jpg')!.resolve(jsonReply({ codError: 0 }));
       await settle();
+      // Until the last reply it is not known what the backend holds: the overlay stays.
+      expect(log).not.toContain('hide');
+      fileReplies.get('c.jpg')!.resolve(STORED);
+      await tap;
       expect(log).toEqual([
         'show Enviando información...',
         'add a.jpg',
         'add b.jpg',
         'add c.jpg',
-        'text Enviando información... 1\u00a0de\u00a03',
+        count(1, 3),
+        count(2, 3),
         'hide',
         SEND_ERROR,
       ]);
@@ -310,6 +328,108 @@ describe('ExamInterpretationPage', () => {
         'send {"identificacion":"1010101010","tipoIdentificacion":"CC"}',
         'hide',
         SEND_ERROR,
+      ]);
+    });
+  });
+
+  describe('trying again', () => {
+    const NAMES = ['a.jpg', 'b.jpg', 'c.jpg'];
+
+    it.each<[string, Record<string, BackendReply>, BackendReply, string[]]>([
+      ['the first file refused, the later ones taken', { 'a.jpg': REFUSED }, STORED, ['a.jpg']],
+      ['no reply to the second file', { 'b.jpg': { status: 0 } }, STORED, ['b.jpg']],
+      [
+        'two files failed',
+        { 'a.jpg': { status: 500 }, 'c.jpg': { status: 200, data: '' } },
+        STORED,
+        ['a.jpg', 'c.jpg'],
+      ],
+      ['only the closing call failed', {}, REFUSED, []],
+      ['the closing call got no reply', {}, { status: 0 }, []],
+    ])(
+      '%s: another tap sends only what the backend did not take, then closes',
+      async (_c, replies, closing, resent) => {
+        finishing = closing;
+        const page = await ready(NAMES);
+        await sendOnce(page, replies);
+        expect(log.at(-1)).toBe(SEND_ERROR);
+        log.length = 0;
+        finishing = STORED;
+        await sendOnce(page);
+        const held = NAMES.length - resent.length;
+        expect(log).toEqual([
+          'show Enviando información...',
+          count(held, 3),
+          ...resent.map((name) => `add ${name}`),
+          ...resent.map((_, i) => count(held + i + 1, 3)),
+          MEMBER,
+          'hide',
+          SUCCESS,
+          'go home',
+        ]);
+      },
+    );
+
+    it.each<[string, (page: ExamInterpretationPage) => Promise<ExamInterpretationPage>]>([
+      [
+        'a completed sending',
+        async (page) => {
+          await sendOnce(page);
+          expect(log.at(-2)).toBe(SUCCESS);
+          return page;
+        },
+      ],
+      [
+        'a failed sending, then another member',
+        async (page) => {
+          await sendOnce(page, { 'a.jpg': REFUSED });
+          page.user = { ...USER, document: '2020202020' };
+          return page;
+        },
+      ],
+      [
+        'a failed sending, then the screen built anew',
+        async (page) => {
+          await sendOnce(page, { 'a.jpg': REFUSED });
+          const files = page.filesUploaded();
+          const again = await ready([], build());
+          again.filesUploaded.set(files);
+          return again;
+        },
+      ],
+    ])('after %s every file is sent', async (_c, before) => {
+      const page = await before(await ready(['a.jpg', 'b.jpg']));
+      log.length = 0;
+      await sendOnce(page);
+      expect(log.filter((line) => line.startsWith('add'))).toEqual(['add a.jpg', 'add b.jpg']);
+      expect(log.at(-2)).toBe(SUCCESS);
+    });
+
+    it('a file the backend holds stays listed; the others may be removed and added before the next tap', async () => {
+      const page = await ready(['a.jpg', 'b.jpg']);
+      await sendOnce(page, { 'a.jpg': REFUSED });
+      log.length = 0;
+      await page.removeFile(1);
+      expect(log).toEqual([`alert Aviso / ${HELD_FILE}`]);
+      expect(confirmations.created).toHaveLength(0);
+
+      await page.removeFile(0);
+      buttons(0)[0].handler!();
+      await confirmations.created[0].dismiss();
+      await settle();
+      await page.onClickAttach();
+      expect(page.filesUploaded().map((file) => file.name)).toEqual(['b.jpg', 'foto.jpg']);
+      log.length = 0;
+      await sendOnce(page);
+      expect(log).toEqual([
+        'show Enviando información...',
+        count(1, 2),
+        'add foto.jpg',
+        count(2, 2),
+        MEMBER,
+        'hide',
+        SUCCESS,
+        'go home',
       ]);
     });
   });

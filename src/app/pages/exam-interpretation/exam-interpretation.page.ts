@@ -37,7 +37,6 @@ import { SessionStore } from '../../core/session/session-store';
 import { SearchableSelect } from '../../core/ui/searchable-select.component';
 import {
   ALLOWED_EXTENSIONS,
-  allSucceed,
   ExamAttachment,
   examFileBody,
   ExamFileBody,
@@ -49,6 +48,7 @@ import {
 } from './exam-attachment';
 import { ExamInterpretationProvider } from './exam-interpretation.provider';
 import { FileService } from './file.service';
+import { HeldFiles } from './held-files';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
 import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
 
@@ -56,6 +56,7 @@ export const NOTICE =
   'Mediante el uso de esta aplicación solo se hace interpretación de exámenes que no sean imágenes diagnósticas como por ejemplo radiografías, resonancias, etc.';
 export const SENDING = 'Enviando información...';
 export const SEND_ERROR = 'Ha ocurrido un error al enviar los exámenes, favor intentar más tarde.';
+export const HELD_FILE = 'Este archivo ya fue recibido; se enviará con los demás al completar el envío.';
 
 /** What the page shows for the attachment service's codes; any other code shows the service's own text. */
 const ATTACH_MESSAGES: Readonly<Record<number, string>> = {
@@ -129,6 +130,8 @@ export class ExamInterpretationPage {
   user?: SessionUser;
   readonly examInterpretationFormGroup = this.createForm();
   private confirmationOpen = false;
+  /** What the backend took of a sending that failed; dropped with the screen. */
+  private readonly held = new HeldFiles();
 
   constructor() {
     addIcons({ addCircle, closeCircle, searchCircle });
@@ -177,9 +180,17 @@ export class ExamInterpretationPage {
     }
   });
 
-  /** Its own confirmation, one at a time; the entry goes by its position in the list. */
+  /**
+   * Its own confirmation, one at a time; the entry goes by its position in the list. A file the
+   * backend already holds stays listed: it goes with the closing call whatever the list says.
+   */
   async removeFile(position: number): Promise<void> {
     if (this.confirmationOpen) {
+      return;
+    }
+    const file = this.filesUploaded()[position];
+    if (file && this.held.has(file)) {
+      await this.alerts.presentAlertSimple('Aviso', HELD_FILE);
       return;
     }
     this.confirmationOpen = true;
@@ -236,8 +247,9 @@ export class ExamInterpretationPage {
   });
 
   /**
-   * Every file goes out at once; the sending is completed only once each one is stored. The first
-   * failure ends it: later replies change nothing, not even the overlay's count.
+   * The files the backend does not hold yet go out at once; the sending is closed only once each
+   * one is stored. Every reply is waited for, a failure too: only then is it known which files the
+   * backend took, so that no later try sends one of them again.
    */
   private async send(
     files: readonly ExamAttachment[],
@@ -245,19 +257,30 @@ export class ExamInterpretationPage {
     member: ExamMember,
     setText: (text: string) => void,
   ): Promise<boolean> {
-    let stored = 0;
-    let over = false;
-    const outcomes = files.map(async (file) => {
-      const ok = isStored(await this.provider.addExamFile(body(file)));
-      if (ok && !over) {
-        // No-break spaces: the count wraps as one piece.
-        setText(`${SENDING} ${++stored}\u00a0de\u00a0${files.length}`);
-      }
-      return ok;
-    });
-    const allStored = await allSucceed(outcomes);
-    over = true;
-    return allStored && isStored(await this.provider.sendExamFiles(member));
+    const held = this.held.for(member);
+    const missing = files.filter((file) => !held.has(file));
+    let stored = files.length - missing.length;
+    // No-break spaces: the count wraps as one piece.
+    const showCount = () => setText(`${SENDING} ${stored}\u00a0de\u00a0${files.length}`);
+    if (stored > 0) {
+      showCount();
+    }
+    const outcomes = await Promise.all(
+      missing.map(async (file) => {
+        const ok = isStored(await this.provider.addExamFile(body(file)));
+        if (ok) {
+          held.add(file);
+          stored++;
+          showCount();
+        }
+        return ok;
+      }),
+    );
+    if (!outcomes.every(Boolean) || !isStored(await this.provider.sendExamFiles(member))) {
+      return false;
+    }
+    held.clear();
+    return true;
   }
 
   private async removeAt(position: number): Promise<void> {
