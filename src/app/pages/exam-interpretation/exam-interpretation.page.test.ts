@@ -8,6 +8,7 @@ import { FakeOverlayController, settle } from '../../../testing/overlay-fakes';
 import { BackendReply } from '../../core/backend/backend-reply';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { NavigatorProvider } from '../../core/navigation/navigator.provider';
+import { SessionStore } from '../../core/session/session-store';
 import { ExamAttachment, ExamFileBody } from './exam-attachment';
 import { ExamInterpretationPage, HELD_FILE } from './exam-interpretation.page';
 import { ExamInterpretationProvider } from './exam-interpretation.provider';
@@ -329,6 +330,16 @@ describe('ExamInterpretationPage', () => {
         'hide',
         SEND_ERROR,
       ]);
+    });
+    it('a member who signs out while the files go has the sending left unclosed, and hears nothing', async () => {
+      const page = await ready(['a.jpg']);
+      void page.onClickSubmit();
+      await vi.waitFor(() => expect(fileReplies.size).toBe(1));
+      expect(await TestBed.inject(SessionStore).clear()).toBe(true);
+      fileReplies.get('a.jpg')!.resolve(STORED);
+      await vi.waitFor(() => expect(log).toContain('hide'));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(log).toEqual(['show Enviando información...', 'add a.jpg', count(1, 1), 'hide']);
     });
   });
 

@@ -110,6 +110,7 @@ export class ExamInterpretationPage {
   private readonly session = inject(SessionStore);
   private readonly navigator = inject(NavigatorProvider);
   private readonly work = screenWork();
+  private readonly openedIn = this.session.ticket();
 
   readonly deleteFileMessage = '¿Está seguro de que desea eliminar el archivo adjunto?';
   readonly successfulSendMessage =
@@ -135,6 +136,8 @@ export class ExamInterpretationPage {
 
   constructor() {
     addIcons({ addCircle, closeCircle, searchCircle });
+    // The member is read later, but the sending is theirs: it ends with the session it opened in.
+    this.work.endWith(this.openedIn);
     void this.open();
   }
 
@@ -276,7 +279,8 @@ export class ExamInterpretationPage {
         return ok;
       }),
     );
-    if (!outcomes.every(Boolean) || !isStored(await this.provider.sendExamFiles(member))) {
+    // A member who signed out meanwhile has their sending left unclosed, not closed for them.
+    if (!outcomes.every(Boolean) || !this.openedIn.live || !isStored(await this.provider.sendExamFiles(member))) {
       return false;
     }
     held.clear();
