@@ -33,15 +33,21 @@ describe('CopyStore', () => {
     expect(await copies.readShared('cities', toCity)).toEqual({ rows: [CALI], savedAt: first + 60_000 });
   });
 
-  it('reads a copy back like a reply: rows that do not decode are skipped, a damaged copy is none', async () => {
+  it('reads a copy back like a reply: rows that do not decode are skipped', async () => {
     await copies.saveShared('cities', [MEDELLIN, { ciudad: 1 }]);
     expect((await copies.readShared('cities', toCity))?.rows).toEqual([MEDELLIN]);
-    const later = JSON.stringify({ savedAt: Date.now() + 1, rows: [MEDELLIN] });
-    const in2036 = JSON.stringify({ savedAt: new Date(2036, 11, 22).getTime(), rows: [MEDELLIN] });
-    for (const damaged of ['{no', '"texto"', '{"rows":[]}', '{"savedAt":1,"rows":{}}', later, in2036]) {
-      store.values.set('copy.shared.cities', damaged);
-      expect(await copies.readShared('cities', toCity)).toBeUndefined();
-    }
+  });
+
+  it.each<[string, () => string]>([
+    ['text that is not JSON', () => '{no'],
+    ['a JSON text', () => '"texto"'],
+    ['no time', () => '{"rows":[]}'],
+    ['rows that are no list', () => '{"savedAt":1,"rows":{}}'],
+    ['a time a millisecond ahead of the clock', () => JSON.stringify({ savedAt: Date.now() + 1, rows: [MEDELLIN] })],
+    ['a time years ahead', () => JSON.stringify({ savedAt: new Date(2036, 11, 22).getTime(), rows: [MEDELLIN] })],
+  ])('a damaged copy is none: %s', async (_case, damaged) => {
+    store.values.set('copy.shared.cities', damaged());
+    expect(await copies.readShared('cities', toCity)).toBeUndefined();
   });
 
   it("gives a member's copy back to that member alone", async () => {
