@@ -14,13 +14,9 @@ export function loadSwiper(): Promise<{ Pagination: SwiperModule; Autoplay: Swip
     await nextTask();
     element.register();
     await nextTask();
-    // Swiper's package exports its modules only as a barrel of all of them: take just these two.
-    const [pagination, autoplay] = await Promise.all([
-      import('swiper-modules/pagination.mjs'),
-      import('swiper-modules/autoplay.mjs'),
-    ]);
+    const { Pagination, Autoplay } = await import('./swiper-parts');
     await nextTask();
-    return { Pagination: pagination.default, Autoplay: autoplay.default };
+    return { Pagination, Autoplay };
   })();
   return loading;
 }
