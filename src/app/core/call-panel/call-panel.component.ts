@@ -164,13 +164,13 @@ export class CallPanelComponent {
   private keepScreensScrollable(destroyRef: DestroyRef): void {
     const host: HTMLElement = inject(ElementRef).nativeElement;
     const root = host.ownerDocument.documentElement;
-    const resized = new ResizeObserver(() =>
-      root.style.setProperty('--app-call-panel-height', `${host.getBoundingClientRect().height}px`),
-    );
-    resized.observe(host);
+    const measure = () => root.style.setProperty('--app-call-panel-height', `${host.getBoundingClientRect().height}px`);
+    const Observer = host.ownerDocument.defaultView?.ResizeObserver;
+    const resized = Observer ? new Observer(measure) : undefined;
+    resized?.observe(host);
     root.classList.add('call-panel-shown');
     destroyRef.onDestroy(() => {
-      resized.disconnect();
+      resized?.disconnect();
       root.classList.remove('call-panel-shown');
       root.style.removeProperty('--app-call-panel-height');
     });

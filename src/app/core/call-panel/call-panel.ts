@@ -2,6 +2,7 @@ import {
   ApplicationRef,
   ComponentRef,
   createComponent,
+  DestroyRef,
   DOCUMENT,
   EnvironmentInjector,
   inject,
@@ -23,6 +24,14 @@ export class CallPanel {
   private readonly document = inject(DOCUMENT);
   private shown?: ComponentRef<CallPanelComponent>;
   private opening?: Promise<void>;
+  private ended = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.ended = true;
+      this.close();
+    });
+  }
 
   /** Fetches the panel's code ahead of the first call, so that it opens offline too. */
   prepare(): Promise<void> {
@@ -57,6 +66,10 @@ export class CallPanel {
       component = await loadPanel();
     } catch {
       // Its code could not be fetched (offline in a browser before it was): the call went anyway.
+      return;
+    }
+    // The app went while the code was on its way.
+    if (this.ended) {
       return;
     }
     const panel = createComponent(component, { environmentInjector: this.injector });
