@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import { DEMO } from './demo-members';
 import {
@@ -111,7 +112,7 @@ test.describe('for the call, with the position allowed', () => {
     await page.evaluate(() => navigator.clipboard.writeText(''));
 
     // Read again on the member's tap, and closed with one tap.
-    await panel(page).getByRole('button', { name: 'Leer la ubicación de nuevo' }).click();
+    await panel(page).getByRole('button', { name: 'Leer de nuevo la ubicación' }).click();
     await expect(position(page)).toHaveText(POSITION);
     const stored = await kept(page);
     for (const trace of TRACES) {
@@ -305,6 +306,13 @@ test.describe('readable', () => {
       return [document.documentElement.scrollWidth - innerWidth, body.scrollWidth - body.clientWidth];
     });
     expect(overflow).toEqual([0, 0]);
+    const { violations } = await new AxeBuilder({ page })
+      .include('app-call-panel')
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+      .analyze();
+    expect(
+      violations.map((violation) => [violation.id, violation.nodes.map((node) => node.html.slice(0, 120))]),
+    ).toEqual([]);
     await settled(page);
     await page.screenshot({ path: 'test-results/call-panel-large-dark.png' });
   });

@@ -118,7 +118,7 @@ describe('CallPanelComponent', () => {
       const { position, shown, button } = await panel();
       position.asked[0]({ failure: failure as keyof typeof FAILURE_LINES });
       expect((await shown()).where).toBe(line);
-      button('Leer la ubicación de nuevo').click();
+      button('Leer de nuevo la ubicación').click();
       expect(position.asked).toHaveLength(2);
     },
   );
