@@ -224,6 +224,7 @@ test.describe('clinical history', () => {
     ['empty', 'Error', LIST_ERROR],
     ['not-json', 'Error', LIST_ERROR],
     ['drop', 'Error', LIST_ERROR],
+    ['error-code', 'Error', LIST_ERROR],
     ['no-list', 'Aviso', NO_LIST],
   ] as const;
   for (const [fault, header, message] of failures) {
@@ -239,6 +240,7 @@ test.describe('clinical history', () => {
       await expect(entryRows(page)).toHaveCount(0);
       if (header === 'Error') {
         await expect(page.locator(`${SERVICES} .load-failure-text`)).toHaveText(LOAD_FAILED);
+        await expect(page.locator(`${SERVICES} .empty-note`)).toHaveCount(0);
         // A dropped connection is dropped again for Chromium's own retries: clear it first.
         await demo.reset();
         await page.locator(SERVICES).getByRole('button', { name: 'Reintentar' }).click();
