@@ -51,6 +51,26 @@ test.describe('tele-health', () => {
     ]);
   });
 
+  test('a date that is no date ("", 0, "0") leaves its cell empty; the other cells show', async ({ page }) => {
+    const blanks = ['', 0, '0'];
+    const attentions = blanks.map((fechaConsulta, i) => ({
+      fechaConsulta,
+      profesion: 'Psicología',
+      nombreProfesional: `DRA. NÚMERO ${i + 1}`,
+    }));
+    await page.route(`**${ENDPOINTS.teleHealth.getLatestServices}/**`, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ codError: 0, listServicioTelesaludDto: attentions }),
+      }),
+    );
+    await open(page, DEMO.full);
+    await expectRows(
+      page,
+      attentions.map((attention) => ['', attention.profesion, attention.nombreProfesional]),
+    );
+  });
+
   test('the contact picture calls the national line, with or without attentions', async ({ page }) => {
     await open(page, DEMO.noServices);
     const picture = page.locator(`${SCREEN} .contact img`);

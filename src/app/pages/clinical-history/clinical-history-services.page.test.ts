@@ -59,4 +59,15 @@ describe('ClinicalHistoryServicesPage', () => {
       expect(page.note()).toBe(note);
     },
   );
+
+  it('shows a date line only under an attention whose start is a date', async () => {
+    const blanks = ['', 0, '0', null, 'ayer', 1_000];
+    const rows = [ENTRY, ...blanks.map((fechaInicial, i) => ({ numeroAtencion: 50_000 + i, fechaInicial }))];
+    await open(jsonReply({ codError: 0, listHistoriaClinicaAppDto: rows }));
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.querySelectorAll('.entry-number')).toHaveLength(rows.length);
+    expect([...host.querySelectorAll('.entry-date')].map((line) => line.textContent?.trim())).toEqual([
+      '5-3-2023 9:07',
+    ]);
+  });
 });
