@@ -1,5 +1,5 @@
 import { FormControl, FormGroup } from '@angular/forms';
-import { HelperProvider, Timestamp } from './helper.provider';
+import { HelperProvider, Timestamp, timestampMillis } from './helper.provider';
 
 const helper = new HelperProvider();
 /** 5 March 2023, 09:07 on the phone's clock, whatever its time zone. */
@@ -21,15 +21,49 @@ describe('HelperProvider timestamps', () => {
     expect(helper.parseToTime(value)).toBe(time);
   });
 
-  describe('west of UTC', () => {
+  describe('a time that is no date', () => {
+    // West of UTC, where the first instant of 1970 showed as the evening of 31-12-1969.
     beforeEach(() => vi.stubEnv('TZ', 'America/Bogota'));
     afterEach(() => vi.unstubAllEnvs());
 
-    it.each<[string, Timestamp]>([
-      ['0', 0],
+    it.each<[string, unknown]>([
       ['the empty text', ''],
-    ])('%s is the first instant of 1970 in UTC, on the evening before locally', (_case, value) => {
-      expect(helper.parseToDateNDate(value)).toBe('31-12-1969 19:00');
+      ['0', 0],
+      ['"0"', '0'],
+      ['blanks', '  '],
+      ['a negative number', -1],
+      ['a negative number as text', '-1'],
+      ['a text of digits with a decimal point', '1678060800000.5'],
+      ['digits among blanks', ' 1678060800000 '],
+      ['NaN', Number.NaN],
+      ['Infinity', Number.POSITIVE_INFINITY],
+      ['the last millisecond before 1990', Date.UTC(1990, 0, 1) - 1],
+      ['seconds read as milliseconds', 1678060800],
+      ['microseconds read as milliseconds', 1678060800000000],
+      ['the first millisecond of 2100', Date.UTC(2100, 0, 1)],
+      ['a value of another kind', { fecha: MARCH_5_0907 }],
+      ['true', true],
+    ])('%s gives the empty text in all three forms', (_case, value) => {
+      const timestamp = value as Timestamp;
+      expect([
+        helper.parseToDateNDate(timestamp),
+        helper.parseToDate(timestamp),
+        helper.parseToTime(timestamp),
+      ]).toEqual(['', '', '']);
+      expect(timestampMillis(timestamp)).toBeUndefined();
+    });
+  });
+
+  describe('at UTC', () => {
+    beforeEach(() => vi.stubEnv('TZ', 'UTC'));
+    afterEach(() => vi.unstubAllEnvs());
+
+    it.each<[string, Timestamp, string]>([
+      ['the first instant of 1990', Date.UTC(1990, 0, 1), '1-1-1990 0:00'],
+      ['the same as a text of digits', String(Date.UTC(1990, 0, 1)), '1-1-1990 0:00'],
+      ['the last minute before 2100', Date.UTC(2099, 11, 31, 23, 59), '31-12-2099 23:59'],
+    ])('%s is a date: %s', (_case, value, dateAndTime) => {
+      expect(helper.parseToDateNDate(value)).toBe(dateAndTime);
     });
   });
 });

@@ -13,6 +13,14 @@ export interface DatePickerLocale {
 /** A backend timestamp: milliseconds since the epoch, as a number or a text of digits. */
 export type Timestamp = number | string | null | undefined;
 
+/**
+ * The span a backend time must fall in to be a date. The backend fills a time it does not have
+ * with 0, "0" or "", which would read as the first instant of 1970; no attention or service of
+ * this app is older than 1990, and a time past 2100 is a slip (microseconds, digits run together).
+ */
+const FIRST_DATE = Date.UTC(1990, 0, 1);
+const LAST_DATE = Date.UTC(2100, 0, 1);
+
 const CUSTOM_MESSAGES = Symbol('customErrorMessages');
 type WithMessages = AbstractControl & { [CUSTOM_MESSAGES]?: CustomErrorMessages };
 
@@ -117,23 +125,20 @@ export class HelperProvider {
   }
 }
 
-/** The instant a backend time stands for, in milliseconds; undefined when it is none. */
+/** The instant a backend time stands for, in milliseconds; undefined when it is no date. */
 export function timestampMillis(timestamp: Timestamp): number | undefined {
   return toDate(timestamp)?.getTime();
 }
 
 function toDate(timestamp: Timestamp): Date | undefined {
-  if (timestamp === null || timestamp === undefined) {
-    return undefined;
-  }
-  const millis = typeof timestamp === 'string' ? digitsToNumber(timestamp) : Number(timestamp);
-  const date = new Date(millis);
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  const millis = typeof timestamp === 'string' ? digitsToNumber(timestamp) : timestamp;
+  // NaN fails both comparisons.
+  return typeof millis === 'number' && millis >= FIRST_DATE && millis < LAST_DATE ? new Date(millis) : undefined;
 }
 
-/** A text of digits is that number, the empty text 0, anything else not a number. */
+/** A text of digits is that number; anything else, the empty text included, is not a number. */
 function digitsToNumber(text: string): number {
-  return /^\d*$/.test(text) ? Number(text) : Number.NaN;
+  return /^\d+$/.test(text) ? Number(text) : Number.NaN;
 }
 
 function formatDate(date: Date): string {

@@ -70,8 +70,14 @@ describe('TeleHealthPage', () => {
       CALL_ERROR,
     ],
     [
+      'an error code with an empty list',
+      jsonReply({ codError: 99, mensaje: 'Servicio no disponible', listServicioTelesaludDto: [] }),
+      CALL_ERROR,
+    ],
+    ['an error code and no list', jsonReply({ codError: '1', mensaje: 'No disponible' }), CALL_ERROR],
+    [
       'no list',
-      jsonReply({ codError: 1 }),
+      jsonReply({ codError: 0 }),
       'alert Aviso / No se ha encontrado servicios de telesalud para este documento.',
     ],
   ])('after %s, the rows of the earlier load stay under the alert', async (_case, failure, alert) => {
@@ -86,8 +92,13 @@ describe('TeleHealthPage', () => {
   it.each<[string, BackendReply, string | undefined]>([
     ['attentions', jsonReply({ listServicioTelesaludDto: [ATTENTION] }), undefined],
     ['an empty list', jsonReply({ listServicioTelesaludDto: [] }), 'none-found'],
-    ['no list', jsonReply({ codError: 1 }), 'none-found'],
+    ['no list', jsonReply({ codError: 0 }), 'none-found'],
     ['a failed call', { status: 500 }, 'load-failed'],
+    [
+      'an error code with an empty list',
+      jsonReply({ codError: 99, mensaje: 'Servicio no disponible', listServicioTelesaludDto: [] }),
+      'load-failed',
+    ],
     ['no reply', { status: 0 }, 'load-failed'],
     ['a body that is not JSON', { status: 200, data: 'no' }, 'load-failed'],
   ])('opened with %s, the page says what happened in place of the table: %s', async (_case, reply, note) => {
