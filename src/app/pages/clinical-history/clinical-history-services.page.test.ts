@@ -48,7 +48,8 @@ describe('ClinicalHistoryServicesPage', () => {
       [LIST_ERROR],
       'load-failed',
     ],
-    ['an error code and no list', jsonReply({ codError: '1', mensaje: 'No disponible' }), [LIST_ERROR], 'load-failed'],
+    // How the backend says it found nothing: the notice, whatever the code.
+    ['an error code and no list', jsonReply({ codError: '1', mensaje: 'No disponible' }), [NO_LIST], 'none-found'],
     ['a failed call', { status: 500 }, [LIST_ERROR], 'load-failed'],
     ['a body that is not JSON', { status: 200, data: 'no' }, [LIST_ERROR], 'load-failed'],
   ])(

@@ -74,12 +74,11 @@ describe('TeleHealthPage', () => {
       jsonReply({ codError: 99, mensaje: 'Servicio no disponible', listServicioTelesaludDto: [] }),
       CALL_ERROR,
     ],
-    ['an error code and no list', jsonReply({ codError: '1', mensaje: 'No disponible' }), CALL_ERROR],
-    [
-      'no list',
-      jsonReply({ codError: 0 }),
+    ...['0', '1'].map((code): [string, BackendReply, string] => [
+      `no list, code ${code}`,
+      jsonReply({ codError: code, mensaje: 'No hay servicios de telesalud agendados' }),
       'alert Aviso / No se ha encontrado servicios de telesalud para este documento.',
-    ],
+    ]),
   ])('after %s, the rows of the earlier load stay under the alert', async (_case, failure, alert) => {
     replies = [jsonReply({ listServicioTelesaludDto: [ATTENTION] }), failure];
     const page = await open();
@@ -92,7 +91,7 @@ describe('TeleHealthPage', () => {
   it.each<[string, BackendReply, string | undefined]>([
     ['attentions', jsonReply({ listServicioTelesaludDto: [ATTENTION] }), undefined],
     ['an empty list', jsonReply({ listServicioTelesaludDto: [] }), 'none-found'],
-    ['no list', jsonReply({ codError: 0 }), 'none-found'],
+    ['no list', jsonReply({ codError: 1 }), 'none-found'],
     ['a failed call', { status: 500 }, 'load-failed'],
     [
       'an error code with an empty list',
