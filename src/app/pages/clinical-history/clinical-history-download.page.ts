@@ -83,6 +83,8 @@ export class ClinicalHistoryDownloadPage {
   });
 
   constructor() {
+    // The sending is for the member read below: it ends with the session the screen opened in.
+    this.work.endWith(this.store.ticket());
     inject(ActivatedRoute)
       .paramMap.pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe((params) => {
