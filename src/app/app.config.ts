@@ -9,7 +9,7 @@ import { IdlePreloading } from './core/startup/idle-preloading';
 import { MODAL_DIALOGS, ModalDialogs } from './core/navigation/modal-dialogs';
 import { SIGN_OUT } from './core/navigation/navigator.provider';
 import { SessionStore } from './core/session/session-store';
-import { provideFirstNavigation } from './core/startup/provide-startup';
+import { provideFirstNavigation } from './core/startup/provide-first-navigation';
 import { provideIonic } from './core/ui/provide-ionic';
 
 const dialogs: ModalDialogs = {

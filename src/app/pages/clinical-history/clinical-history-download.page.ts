@@ -70,7 +70,7 @@ export class ClinicalHistoryDownloadPage {
   private readonly helper = inject(HelperProvider);
   private readonly work = screenWork();
 
-  readonly serviceInformation = signal<ServiceInformation>({});
+  protected readonly serviceInformation = signal<ServiceInformation>({});
   readonly user = signal<SessionUser | undefined>(undefined);
   readonly homeUrl = AppRoute.home;
   readonly clinicalHistoryDownloadFormGroup = new FormGroup({
