@@ -323,7 +323,7 @@ describe('ServiceLinesPage', () => {
       },
     );
 
-    it('for a city never read, an empty list keeps the national line to dial, not a line that its city has none', async () => {
+    it('for a city never read, an empty list keeps the national line to dial, with no word that the city has none', async () => {
       await lookUp(MEDELLIN, JSON.stringify(MEDELLIN_LINES));
       await lookUp({ ciudad: '11001', nombreCiudad: 'Bogotá D.C.' }, lines());
       expect(rows()).toEqual([['Nacional', 'Líneas de Solicitud Servicio Médico: 018000910202']]);
