@@ -13,6 +13,7 @@ const SENDING_FAILED = 'Ha ocurrido un error al enviar la historia para su desca
 const INVALID = 'Favor diligencia correctamente todos los campos.';
 const NONE_FOUND = 'No tiene atenciones recientes.';
 const LOAD_FAILED = 'No se pudieron cargar sus atenciones.';
+const LIST_KEY = 'listHistoriaClinicaAppDto';
 const ROWS = ['48213', '47102', '47102', '45566'].map((number) => `Nro. de atención: ${number}`);
 
 const nameRow = (page: Page) => page.locator(`${ENTRY} .member-row`);
@@ -145,6 +146,31 @@ test.describe('clinical history', () => {
     expect(await sendings(demo)).toHaveLength(2);
   });
 
+  test('a start that is no date ("", 0, "0") shows no date line, on the list nor on the sending page', async ({
+    page,
+  }) => {
+    const blanks = ['', 0, '0'];
+    const rows = [
+      { numeroAtencion: 51000, numeroHistoria: 'HC-51000', fechaInicial: 1677773400000 },
+      ...blanks.map((fechaInicial, i) => ({
+        numeroAtencion: 51001 + i,
+        numeroHistoria: `HC-5100${1 + i}`,
+        fechaInicial,
+      })),
+    ];
+    await page.route(`**${ENDPOINTS.clinicalHistory.getLatestClinicalHistories}/**`, (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ codError: 0, [LIST_KEY]: rows }) }),
+    );
+    await openClinicalHistoryList(page, DEMO.full.sessionUser);
+    const cards = page.locator(`${SERVICES} .entry-card`);
+    await expect(entryRows(page)).toHaveText(rows.map((row) => `Nro. de atención: ${row.numeroAtencion}`));
+    await expect(cards.locator('.entry-date')).toHaveText(['2-3-2023 11:10']);
+    await expect(page.locator(SERVICES)).not.toContainText('1969');
+    await entryRows(page).last().click();
+    await expect(page.locator(SENDING)).toBeVisible();
+    await expect(sendingRows(page)).toHaveText(['Nro. de atención: 51003', 'Nro. de historia: HC-51003']);
+  });
+
   test('an empty or malformed address sends nothing', async ({ page, demo }) => {
     await openSending(page, DEMO.full, 0);
     await send(page).click();
@@ -224,6 +250,7 @@ test.describe('clinical history', () => {
     ['empty', 'Error', LIST_ERROR],
     ['not-json', 'Error', LIST_ERROR],
     ['drop', 'Error', LIST_ERROR],
+    ['error-code', 'Error', LIST_ERROR],
     ['no-list', 'Aviso', NO_LIST],
   ] as const;
   for (const [fault, header, message] of failures) {
@@ -239,6 +266,7 @@ test.describe('clinical history', () => {
       await expect(entryRows(page)).toHaveCount(0);
       if (header === 'Error') {
         await expect(page.locator(`${SERVICES} .load-failure-text`)).toHaveText(LOAD_FAILED);
+        await expect(page.locator(`${SERVICES} .empty-note`)).toHaveCount(0);
         // A dropped connection is dropped again for Chromium's own retries: clear it first.
         await demo.reset();
         await page.locator(SERVICES).getByRole('button', { name: 'Reintentar' }).click();

@@ -101,6 +101,37 @@ test.describe('the call button', () => {
     await page.screenshot({ path: 'test-results/home-call-button.png' });
   });
 
+  // A reply with nothing to dial for the city chosen, for that city or another one.
+  for (const [fault, search, city] of [
+    ['empty-list', 'medellin', 'Medellín'],
+    ['empty-list', 'bogota', 'Bogotá D.C.'],
+    ['no-records', 'medellin', 'Medellín'],
+  ] as const) {
+    test(`after a good look-up, a "${fault}" lines reply for ${city} leaves it the number it had`, async ({
+      page,
+      demo,
+    }) => {
+      await lookUpMedellin(page);
+      await tapEntry(page, 'Líneas de servicio');
+      await demo.fault('serviceLines', fault);
+      await pick(page, 'Seleccione una ciudad', search, city);
+      const screen = page.locator('app-service-lines');
+      await expect(screen.locator('.lines-failure [role="status"]')).toHaveText(LINES_ERROR);
+      // The national number stays on screen, and dials.
+      await screen.locator('ion-card', { hasText: 'Línea nacional' }).first().getByText('Líneas de Solicitud').click();
+      expect(await dialled(page)).toEqual(['tel:018000910202']);
+      await screen.locator('app-back-button').click();
+      await expect(page.locator('app-home')).toBeVisible();
+      await settled(page);
+      const button = callButton(page);
+      await expect(button).toHaveAccessibleName(MEDELLIN_LABEL);
+      await button.click();
+      expect(await dialled(page)).toEqual(['tel:018000910202', 'tel:6047452200']);
+      expect(await storedRecord(page)).toEqual({ number: '6047452200', label: MEDELLIN_LABEL });
+      expect(await demo.requests('LineaAtencionWsRest')).toHaveLength(2);
+    });
+  }
+
   test("after a lines look-up, the next start's first screen links to that city's line before any app script", async ({
     page,
   }) => {

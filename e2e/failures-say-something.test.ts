@@ -22,7 +22,8 @@ import { signInFromHome } from './member-screens';
 /**
  * Replies that used to end in silence: rows none of which is a record, an error code with an
  * empty list, `{}`, a `mensaje` absent, not text or all spaces. Each row: the screen's alert with a message
- * that says something, no overlay, and the screen still does its work afterwards.
+ * that says something (or its line in the page, where an alert would cover a number to call), no
+ * overlay, and the screen still does its work afterwards.
  */
 
 const DOCUMENT_TYPES_ERROR = 'Ha ocurrido un error al traer la información de los tipos de documento.';
@@ -47,7 +48,8 @@ interface Row {
   endpoint: EndpointKey;
   /** Opens the screen and does what calls the endpoint. */
   start: (page: Page) => Promise<void>;
-  alert: [header: string, message: string];
+  /** The alert, or where an alert would stand over a number to call, the screen and the line it says it in. */
+  alert: [header: string, message: string] | { screen: string; line: string };
   /** After the alert: the screen still works. */
   usable: (page: Page) => Promise<void>;
 }
@@ -227,13 +229,13 @@ const catalogueRows = (kind: string): Record<string, Row> => ({
   [`all cities (service lines)`]: {
     endpoint: 'cities',
     start: (page) => go(page, '/service-lines', 'app-service-lines'),
-    alert: ['Error', CITIES_ERROR],
+    alert: { screen: 'app-service-lines', line: CITIES_LINE },
     usable: retryPicker('app-service-lines', CITIES_LINE, 'Seleccione una ciudad', 'Medellín'),
   },
   [`service lines`]: {
     endpoint: 'serviceLines',
     start: pickCity('service-lines'),
-    alert: ['Error', LINES_ERROR],
+    alert: { screen: 'app-service-lines', line: LINES_ERROR },
     usable: linesAgain,
   },
   [`alliance categories`]: {
@@ -393,13 +395,18 @@ test.describe('failures that say something', () => {
       test(`${fault}: ${name}`, async ({ page, demo }) => {
         await demo.fault(row.endpoint, fault as FaultKind);
         await row.start(page);
-        // The newest alert: a confirmation may still be leaving.
-        const alert = page.locator('ion-alert').last();
-        await expect(alert.locator('.alert-title')).toHaveText(row.alert[0]);
-        const message = alert.locator('.alert-message');
-        await expect(message).not.toHaveText(/^\s*$/);
-        await expect(message).toHaveText(row.alert[1]);
-        await alert.getByRole('button', { name: 'Aceptar' }).click();
+        if (Array.isArray(row.alert)) {
+          // The newest alert: a confirmation may still be leaving.
+          const alert = page.locator('ion-alert').last();
+          await expect(alert.locator('.alert-title')).toHaveText(row.alert[0]);
+          const message = alert.locator('.alert-message');
+          await expect(message).not.toHaveText(/^\s*$/);
+          await expect(message).toHaveText(row.alert[1]);
+          await alert.getByRole('button', { name: 'Aceptar' }).click();
+        } else {
+          await expect(page.locator(`${row.alert.screen} app-load-failure [role="status"]`)).toHaveText(row.alert.line);
+          await settled(page);
+        }
         await expect(page.locator('ion-alert')).toHaveCount(0);
         await expectNoOverlay(page);
         await row.usable(page);

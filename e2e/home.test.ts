@@ -268,7 +268,13 @@ test.describe('side menu', () => {
 });
 
 /** The picture carousel's element, with the state Swiper gives it once it has taken over. */
-type SwiperElement = Element & { swiper?: { activeIndex: number; autoplay: { running: boolean; paused: boolean } } };
+type SwiperElement = Element & {
+  swiper?: {
+    activeIndex: number;
+    autoplay: { running: boolean; paused: boolean };
+    params: { autoplay: { delay: number } };
+  };
+};
 
 /** The picture carousel's Swiper state, once Swiper has taken over the element. */
 async function carousel(page: import('@playwright/test').Page) {
@@ -279,7 +285,17 @@ async function carousel(page: import('@playwright/test').Page) {
       index: el.swiper!.activeIndex,
       running: el.swiper!.autoplay.running,
       paused: el.swiper!.autoplay.paused,
+      delay: el.swiper!.params.autoplay.delay,
     }));
+}
+
+/**
+ * Runs the page's clock (installed before the page opened) through five of the carousel's delays
+ * at once, every timer due meanwhile firing: a carousel still on its timer, or one that a later
+ * timer starts again, is running or has turned by the time this returns.
+ */
+async function runFiveTurns(page: import('@playwright/test').Page, delay: number): Promise<void> {
+  await page.clock.runFor(5 * delay);
 }
 
 test.describe('what home prepares at idle', () => {
@@ -332,15 +348,16 @@ test.describe('picture carousel', () => {
   });
 
   test('stands still while another screen is shown and moves again back on home', async ({ page }) => {
+    await page.clock.install();
     await openHome(page);
     const state = await carousel(page);
     await expect.poll(async () => (await state()).running).toBe(true);
     await page.locator('app-home .menu-entry', { hasText: 'Líneas de servicio' }).click();
     await expect(page.locator('app-service-lines ion-title')).toBeVisible();
     await expect.poll(async () => (await state()).running).toBe(false);
-    const held = (await state()).index;
-    await page.waitForTimeout(1500);
-    expect((await state()).index).toBe(held);
+    const { index: held, delay } = await state();
+    await runFiveTurns(page, delay);
+    expect(await state()).toMatchObject({ index: held, running: false });
     await page.getByRole('button', { name: 'Volver' }).click();
     await settled(page);
     await expect.poll(async () => (await state()).running).toBe(true);
@@ -380,12 +397,14 @@ test.describe('before the app has started', () => {
   }
 
   test('the carousel of a home left by a carried-out tap starts standing still', async ({ page }) => {
+    await page.clock.install();
     const { standIn, release } = await openHeld(page, '/home');
     await standIn.locator('[data-first-tap="service-lines"]').click();
     release();
     await expect(page.locator('app-service-lines ion-title')).toBeVisible();
     const state = await carousel(page);
-    await page.waitForTimeout(1500);
+    // Set up behind the tapped screen, it has no size to turn in: whether it runs is what tells.
+    await runFiveTurns(page, (await state()).delay);
     expect((await state()).running).toBe(false);
   });
 

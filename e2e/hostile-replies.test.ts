@@ -68,6 +68,21 @@ async function coverageCheck(page: Page) {
   await page.locator('app-coverage-areas').getByRole('button', { name: 'Enviar' }).click();
 }
 
+/**
+ * The service lines screen says a failure in the page, over the deployment's national line, with
+ * no alert over that number (the alert is for a screen with no number at all to show).
+ */
+function saidOverTheNationalLine(line: string): Partial<Record<FaultKind, Outcome>> {
+  const outcome: Outcome = {
+    content: async (page) => {
+      await expect(page.locator('app-service-lines app-load-failure [role="status"]')).toHaveText(line);
+      await expect(page.locator('app-service-lines ion-card-title')).toHaveText(['Línea nacional']);
+      await settled(page);
+    },
+  };
+  return { status: outcome, 'no-list': outcome, never: outcome };
+}
+
 const SCENARIOS: Record<string, Scenario & { endpoint: EndpointKey }> = {
   'document types (coverage form)': {
     endpoint: 'documentTypes',
@@ -92,6 +107,7 @@ const SCENARIOS: Record<string, Scenario & { endpoint: EndpointKey }> = {
     start: (page) => go(page, '/service-lines', 'app-service-lines'),
     failed: ['Error', CITIES_ERROR],
     otherwise: {
+      ...saidOverTheNationalLine('No se pudieron cargar las ciudades.'),
       'null-row': { content: offers('Seleccione una ciudad', 'Medellín') },
       'wrong-type': { content: offers('Seleccione una ciudad', 'Medellín') },
     },
@@ -103,20 +119,23 @@ const SCENARIOS: Record<string, Scenario & { endpoint: EndpointKey }> = {
       await pick(page, 'Seleccione una ciudad', 'medellin', 'Medellín');
     },
     failed: ['Error', 'Ha ocurrido un error al traer la información de las líneas de servicio.'],
-    otherwise: Object.fromEntries(
-      (['null-row', 'wrong-type'] as const).map((fault) => [
-        fault,
-        {
-          content: (page: Page) =>
-            expect(page.locator('app-service-lines ion-card-title')).toHaveText([
-              'Línea nacional',
-              'Línea nacional celulares',
-              'Medellín',
-              'Medellín',
-            ]),
-        },
-      ]),
-    ),
+    otherwise: {
+      ...saidOverTheNationalLine('Ha ocurrido un error al traer la información de las líneas de servicio.'),
+      ...Object.fromEntries(
+        (['null-row', 'wrong-type'] as const).map((fault) => [
+          fault,
+          {
+            content: (page: Page) =>
+              expect(page.locator('app-service-lines ion-card-title')).toHaveText([
+                'Línea nacional',
+                'Línea nacional celulares',
+                'Medellín',
+                'Medellín',
+              ]),
+          },
+        ]),
+      ),
+    },
   },
   'alliances of a city': {
     endpoint: 'categories',

@@ -55,7 +55,7 @@ test.describe('offline', () => {
     await demo.fault('serviceLines', 'never');
     const started = Date.now();
     await pick(page, 'Seleccione una ciudad', 'cali', 'Cali');
-    await acceptAlert(page, 'Error', 'Ha ocurrido un error al traer la información de las líneas de servicio.');
+    await expect(page.locator('app-service-lines .lines-failure [role="status"]')).toHaveText(LINES_ERROR);
     expect(Date.now() - started).toBeLessThan(4_000);
     await expectNoOverlay(page);
     expect(await demo.requests('LineaAtencionWsRest')).toEqual([]);
@@ -63,6 +63,7 @@ test.describe('offline', () => {
 });
 
 const SAVED = /^Información guardada el \d{2}\/\d{2}\/\d{4} a las \d{2}:\d{2}$/;
+const LINES_ERROR = 'Ha ocurrido un error al traer la información de las líneas de servicio.';
 
 /**
  * Leaves the screen that was used online (its code is loaded, its replies kept) for home, goes
@@ -95,6 +96,62 @@ async function serviceLinesOffline(page: Page, context: BrowserContext): Promise
     'Ha ocurrido un error al traer la información de las ciudades.',
   );
 }
+
+test.describe('service lines on a first use offline', () => {
+  test.beforeEach(({ page }) => recordDialling(page));
+
+  const screen = (page: Page) => page.locator('app-service-lines');
+
+  /** The only number there is, the deployment's national line: a card with nothing over it, and it dials. */
+  async function deploymentLineDials(page: Page, screenshot: string): Promise<void> {
+    await expectNoAlert(page);
+    await page.screenshot({ path: `test-results/${screenshot}.png` });
+    await expect(screen(page).locator('ion-card ion-card-title')).toHaveText(['Línea nacional']);
+    await expect(screen(page).locator('ion-card ion-item')).toHaveText([
+      'Líneas de Solicitud Servicio Médico: 018000910202',
+    ]);
+    await expect(screen(page).locator('.saved-copy-note')).toHaveCount(0);
+    await screen(page).locator('ion-card').getByText('Líneas de Solicitud Servicio Médico:').click();
+    expect(await dialled(page)).toEqual(['tel:018000910202']);
+  }
+
+  test('a city chosen with no lines ever read: the failure said in the page with "Reintentar", over no alert', async ({
+    page,
+    context,
+  }) => {
+    await openFromHome(page, 'Líneas de servicio', 'app-service-lines');
+    await context.setOffline(true);
+    await pick(page, 'Seleccione una ciudad', 'cali', 'Cali');
+    const failure = screen(page).locator('.lines-failure');
+    await expect(failure.locator('[role="status"]')).toHaveText(LINES_ERROR);
+    await expect(failure.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+    await deploymentLineDials(page, 'service-lines-first-use-offline');
+    await context.setOffline(false);
+    await failure.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(screen(page).locator('ion-card ion-card-title')).toHaveText([
+      'Línea nacional',
+      'Línea nacional celulares',
+      'Cali',
+    ]);
+    await expect(failure).toHaveCount(0);
+  });
+
+  test('opened with no copy of anything: the cities\' failure said under the field with "Reintentar", over no alert', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    // The screen's code is loaded by a visit whose cities failed: nothing of it was kept.
+    await demo.fault('cities', 'status');
+    await openFromHome(page, 'Líneas de servicio', 'app-service-lines');
+    await reopenOffline(page, context, 'app-service-lines', 'Líneas de servicio');
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('copy.')))).toEqual([]);
+    const failure = failureSaid(page, 'app-service-lines');
+    await expect(failure.locator('[role="status"]')).toHaveText('No se pudieron cargar las ciudades.');
+    await expect(failure.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+    await deploymentLineDials(page, 'service-lines-first-open-offline');
+  });
+});
 
 test.describe('saved copies', () => {
   test.beforeEach(({ page }) => recordDialling(page));

@@ -73,8 +73,8 @@ export const SCREENS: readonly Screen[] = [
       // A reply without the list: a failed catalogue, and no failed request in the console.
       await demo.fault('cities', 'no-list');
       await openFromHome(page, 'Líneas de servicio', 'app-service-lines');
-      await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      // No alert over the deployment's national line, which the screen shows in its place.
+      await expect(page.locator('app-service-lines ion-card-title')).toHaveText(['Línea nacional']);
     },
     shows: 'app-service-lines app-load-failure ion-button',
   },

@@ -1,6 +1,5 @@
 import { ENDPOINTS } from '../src/app/core/config/endpoints';
 import {
-  acceptAlert,
   dialled,
   expect,
   expectNoOverlay,
@@ -110,9 +109,20 @@ test.describe('service lines', () => {
     ]);
   });
 
-  // Garbled records are no answer either: no card of theirs may read as "no lines of its own".
-  for (const fault of ['status', 'empty', 'not-json', 'no-list', 'drop', 'error-code', 'garbled-rows'] as const) {
-    test(`lines request fault "${fault}" for a city never read: alert, then the national lines last read, under their time`, async ({
+  // Garbled records, an empty list or rows that are no records are no answer either: no card of
+  // theirs may read as "no lines of its own", and no alert goes over the numbers that stand.
+  for (const fault of [
+    'status',
+    'empty',
+    'not-json',
+    'no-list',
+    'drop',
+    'error-code',
+    'garbled-rows',
+    'empty-list',
+    'no-records',
+  ] as const) {
+    test(`lines request fault "${fault}" for a city never read: the national lines last read, under their time and the failure`, async ({
       page,
       demo,
     }) => {
@@ -121,13 +131,13 @@ test.describe('service lines', () => {
       await expect(cards(page)).toHaveCount(3);
       await demo.fault('serviceLines', fault);
       await pick(page, 'Seleccione una ciudad', 'bogota', 'Bogotá D.C.');
-      await acceptAlert(page, 'Error', LINES_ERROR);
+      const failure = page.locator('app-service-lines .lines-failure');
+      await expect(failure.locator('[role="status"]')).toHaveText(LINES_ERROR);
+      await expectNoAlert(page);
       await expectNoOverlay(page);
       await expect(cards(page)).toHaveText(['Línea nacional', 'Línea nacional celulares']);
       await expect(page.locator('app-service-lines .saved-copy-note')).toHaveText(SAVED);
       await expect(page.locator('app-service-lines .empty-note')).toHaveCount(0);
-      const failure = page.locator('app-service-lines .lines-failure');
-      await expect(failure.locator('[role="status"]')).toHaveText(LINES_ERROR);
       // "Reintentar" asks again for the city that failed (a dropped connection outlasts the retries Chromium makes itself).
       if (fault !== 'drop') {
         await failure.getByRole('button', { name: 'Reintentar' }).click();
@@ -138,28 +148,70 @@ test.describe('service lines', () => {
     });
   }
 
-  test("a lines failure before any good reply shows the deployment's national line, which dials", async ({
+  for (const fault of ['garbled-rows', 'empty-list'] as const) {
+    test(`a lines failure ("${fault}") before any good reply shows the deployment's national line, which dials, under the failure`, async ({
+      page,
+      demo,
+    }) => {
+      await open(page);
+      await demo.fault('serviceLines', fault);
+      await pick(page, 'Seleccione una ciudad', 'cali', 'Cali');
+      await expect(page.locator('app-service-lines .lines-failure [role="status"]')).toHaveText(LINES_ERROR);
+      await expectNoAlert(page);
+      await expect(cards(page)).toHaveText(['Línea nacional']);
+      // The line has no customer-service number: its row is left out, not shown with nothing after its label.
+      await expect(page.locator('app-service-lines ion-card ion-item')).toHaveText([
+        'Líneas de Solicitud Servicio Médico: 018000910202',
+      ]);
+      await expect(page.locator('app-service-lines .saved-copy-note')).toHaveCount(0);
+      await expect(page.locator('app-service-lines .empty-note')).toHaveCount(0);
+      await page.locator('app-service-lines ion-card').getByText('Líneas de Solicitud Servicio Médico:').click();
+      expect(await dialled(page)).toEqual(['tel:018000910202']);
+    });
+  }
+
+  test('after a good look-up, an empty reply for the same city keeps its numbers, under the failure and their time', async ({
     page,
     demo,
   }) => {
     await open(page);
-    await demo.fault('serviceLines', 'garbled-rows');
-    await pick(page, 'Seleccione una ciudad', 'cali', 'Cali');
-    await acceptAlert(page, 'Error', LINES_ERROR);
-    await expect(cards(page)).toHaveText(['Línea nacional']);
-    await expect(page.locator('app-service-lines .saved-copy-note')).toHaveCount(0);
-    await page.locator('app-service-lines ion-card').getByText('Líneas de Solicitud Servicio Médico:').click();
+    await pick(page, 'Seleccione una ciudad', 'medellin', 'Medellín');
+    const shown = ['Línea nacional', 'Línea nacional celulares', 'Medellín', 'Medellín'];
+    await expect(cards(page)).toHaveText(shown);
+    await demo.fault('serviceLines', 'empty-list');
+    await pick(page, 'Seleccione una ciudad', 'medellin', 'Medellín');
+    await expect(page.locator('app-service-lines .lines-failure [role="status"]')).toHaveText(LINES_ERROR);
+    await expectNoAlert(page);
+    await expect(cards(page)).toHaveText(shown);
+    await expect(page.locator('app-service-lines .saved-copy-note')).toHaveText(SAVED);
+    await expect(page.locator('app-service-lines .empty-note')).toHaveCount(0);
+    await page.locator('app-service-lines ion-card').first().getByText('Líneas de Solicitud Servicio Médico:').click();
     expect(await dialled(page)).toEqual(['tel:018000910202']);
+    // Both replies reached the backend: the second was answered, and counted as a failure.
+    expect(await demo.requests('LineaAtencionWsRest')).toHaveLength(2);
   });
 
   for (const fault of ['status', 'not-json', 'no-list'] as const) {
-    test(`cities fault "${fault}": alert and an empty picker`, async ({ page, demo }) => {
+    test(`cities fault "${fault}": an empty picker, the failure said under it and no alert over the national line`, async ({
+      page,
+      demo,
+    }) => {
       await demo.fault('cities', fault);
       await openFromHome(page, 'Líneas de servicio', 'app-service-lines');
-      await acceptAlert(page, 'Error', 'Ha ocurrido un error al traer la información de las ciudades.');
+      const failure = page.locator('app-service-lines app-catalogue-failure');
+      await expect(failure.locator('[role="status"]')).toHaveText('No se pudieron cargar las ciudades.');
+      await expect(failure.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+      await expect(cards(page)).toHaveText(['Línea nacional']);
+      await expectNoAlert(page);
       await page.locator('app-searchable-select').click();
       await settled(page);
       await expect(page.locator('ion-modal.searchable-select-modal [role="option"]')).toHaveCount(0);
     });
   }
 });
+
+/** No alert stands between the member and the numbers: none was asked for. */
+async function expectNoAlert(page: import('@playwright/test').Page): Promise<void> {
+  await settled(page);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}

@@ -51,6 +51,26 @@ test.describe('tele-health', () => {
     ]);
   });
 
+  test('a date that is no date ("", 0, "0") leaves its cell empty; the other cells show', async ({ page }) => {
+    const blanks = ['', 0, '0'];
+    const attentions = blanks.map((fechaConsulta, i) => ({
+      fechaConsulta,
+      profesion: 'Psicología',
+      nombreProfesional: `DRA. NÚMERO ${i + 1}`,
+    }));
+    await page.route(`**${ENDPOINTS.teleHealth.getLatestServices}/**`, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ codError: 0, listServicioTelesaludDto: attentions }),
+      }),
+    );
+    await open(page, DEMO.full);
+    await expectRows(
+      page,
+      attentions.map((attention) => ['', attention.profesion, attention.nombreProfesional]),
+    );
+  });
+
   test('the contact picture calls the national line, with or without attentions', async ({ page }) => {
     await open(page, DEMO.noServices);
     const picture = page.locator(`${SCREEN} .contact img`);
@@ -82,6 +102,7 @@ test.describe('tele-health', () => {
     ['empty', 'Error', CALL_ERROR],
     ['not-json', 'Error', CALL_ERROR],
     ['drop', 'Error', CALL_ERROR],
+    ['error-code', 'Error', CALL_ERROR],
     ['no-list', 'Aviso', NO_LIST],
   ] as const;
 
@@ -100,22 +121,25 @@ test.describe('tele-health', () => {
     });
   }
 
-  test('fault on opening: the alert, no overlay, no table; the page says so, and its retry loads the rows', async ({
-    page,
-    demo,
-  }) => {
-    await demo.fault('getLatestServices', 'status', { status: 503 });
-    await open(page, DEMO.full);
-    await acceptAlert(page, 'Error', CALL_ERROR);
-    await expectNoOverlay(page);
-    await expect(table(page)).toHaveCount(0);
-    await expect(page.locator(`${SCREEN} .load-failure-text`)).toHaveText(LOAD_FAILED);
-    await expect(page.locator(`${SCREEN} .empty-note`)).toHaveCount(0);
-    await page.locator(SCREEN).getByRole('button', { name: 'Reintentar' }).click();
-    await expectRows(page, COMPLETE_ROWS);
-    await expect(page.locator(`${SCREEN} app-load-failure`)).toHaveCount(0);
-    await expectNoOverlay(page);
-  });
+  // An error code with an empty list is a failed call too, not a member without attentions.
+  for (const fault of ['status', 'error-code'] as const) {
+    test(`fault "${fault}" on opening: the alert, no overlay, no table; the page says so, and its retry loads the rows`, async ({
+      page,
+      demo,
+    }) => {
+      await demo.fault('getLatestServices', fault, { status: 503 });
+      await open(page, DEMO.full);
+      await acceptAlert(page, 'Error', CALL_ERROR);
+      await expectNoOverlay(page);
+      await expect(table(page)).toHaveCount(0);
+      await expect(page.locator(`${SCREEN} .load-failure-text`)).toHaveText(LOAD_FAILED);
+      await expect(page.locator(`${SCREEN} .empty-note`)).toHaveCount(0);
+      await page.locator(SCREEN).getByRole('button', { name: 'Reintentar' }).click();
+      await expectRows(page, COMPLETE_ROWS);
+      await expect(page.locator(`${SCREEN} app-load-failure`)).toHaveCount(0);
+      await expectNoOverlay(page);
+    });
+  }
 
   test('a refresh loads again and shows the new rows', async ({ page, demo }) => {
     await open(page, DEMO.full);

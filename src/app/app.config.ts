@@ -1,5 +1,5 @@
 import { provideHttpClient, withXhr } from '@angular/common/http';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { environment } from '../environments/environment';
@@ -7,7 +7,9 @@ import { routes } from './app.routes';
 import { ENVIRONMENT_CONFIG } from './core/config/environment-config';
 import { IdlePreloading } from './core/startup/idle-preloading';
 import { MODAL_DIALOGS, ModalDialogs } from './core/navigation/modal-dialogs';
-import { provideFirstNavigation } from './core/startup/provide-startup';
+import { SIGN_OUT } from './core/navigation/navigator.provider';
+import { SessionStore } from './core/session/session-store';
+import { provideFirstNavigation } from './core/startup/provide-first-navigation';
 import { provideIonic } from './core/ui/provide-ionic';
 
 const dialogs: ModalDialogs = {
@@ -17,6 +19,11 @@ const dialogs: ModalDialogs = {
   termsAndConditions: () =>
     import('./auth/terms-and-conditions/terms-and-conditions.page').then((m) => m.TermsAndConditionsPage),
 };
+
+function signOutFromStore(): () => Promise<boolean> {
+  const store = inject(SessionStore);
+  return () => store.clear();
+}
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -31,5 +38,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withXhr()),
     { provide: ENVIRONMENT_CONFIG, useValue: environment },
     { provide: MODAL_DIALOGS, useValue: dialogs },
+    { provide: SIGN_OUT, useFactory: signOutFromStore },
   ],
 };

@@ -1,12 +1,12 @@
 import { Routes } from '@angular/router';
 import { AppRoute } from './core/navigation/app-routes';
 
-// Every screen loads with its route, home too: the first navigation then finds home's code in a
-// task of its own, apart from the router's.
-// An unknown address falls back to home.
+// Every screen loads with its route the same way, as the module named after its page, home too:
+// the first navigation then finds home's code in a task of its own, apart from the router's.
+// app.routes.test.ts holds each route to that form. An unknown address falls back to home.
 export const routes: Routes = [
   { path: '', redirectTo: AppRoute.home, pathMatch: 'full' },
-  { path: AppRoute.home, loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage) },
+  { path: AppRoute.home, loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule) },
   {
     path: AppRoute.serviceStatus,
     loadChildren: () => import('./pages/service-status/service-status.module').then((m) => m.ServiceStatusPageModule),

@@ -2,7 +2,7 @@ import { KeyValueStore } from '../app/core/device/key-value-store';
 import { removeAllBut } from '../app/core/device/remove-keys';
 
 /** The key-value store in memory, with switches to make its operations fail. */
-export class MemoryKeyValueStore implements Pick<KeyValueStore, 'set' | 'get' | 'clear' | 'clearExcept'> {
+export class MemoryKeyValueStore implements Pick<KeyValueStore, 'set' | 'get' | 'clearExcept'> {
   readonly values = new Map<string, string>();
   failWrites = false;
   failClear = false;
@@ -19,14 +19,6 @@ export class MemoryKeyValueStore implements Pick<KeyValueStore, 'set' | 'get' | 
 
   async get(key: string): Promise<string | null> {
     return this.values.get(key) ?? null;
-  }
-
-  async clear(): Promise<boolean> {
-    if (this.failClear) {
-      return false;
-    }
-    this.values.clear();
-    return true;
   }
 
   async clearExcept(keep: (key: string) => boolean, last?: string): Promise<boolean> {

@@ -77,7 +77,7 @@ export class AccountValidationPage {
   readonly currentPage: AccountOperation | undefined;
   readonly documentTypes = this.catalogues.documentTypes(this.work);
   readonly documentTypesList = this.documentTypes.items;
-  readonly documentTypesSavedAt = this.documentTypes.savedAt;
+  protected readonly documentTypesSavedAt = this.documentTypes.savedAt;
   readonly accounValidationFormGroup = new FormGroup({
     documentType: new FormControl<DocumentType | null>(null, Validators.required),
     documentNumber: documentNumberControl(),

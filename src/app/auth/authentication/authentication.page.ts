@@ -31,7 +31,7 @@ import { InputLimit } from '../../core/forms/input-limit.directive';
 import { AppRoute } from '../../core/navigation/app-routes';
 import { ModalProvider } from '../../core/navigation/modal.provider';
 import { NavigatorProvider } from '../../core/navigation/navigator.provider';
-import { MemberSearch, SessionCreator, SignInFailure } from '../../core/session/create-session';
+import { MemberSearch, SessionCreator, SignInFailure } from '../../core/session/session-creator';
 import { AuthenticationProvider } from './authentication.provider';
 import { Credentials, credentialsRecord } from './credentials';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
@@ -90,7 +90,7 @@ export class AuthenticationPage {
   /** Asked for as the dialog is built. */
   readonly documentTypes = this.catalogues.documentTypes(this.work);
   readonly documentTypesList = this.documentTypes.items;
-  readonly documentTypesSavedAt = this.documentTypes.savedAt;
+  protected readonly documentTypesSavedAt = this.documentTypes.savedAt;
   readonly autheticationFormGroup = new FormGroup({
     documentType: new FormControl<string | number | null>(null, Validators.required),
     documentNumber: documentNumberControl(),

@@ -19,7 +19,7 @@ export class LegalText {
   /** The data-protection policy page: the link's text and its target. */
   readonly pageToRedirect = inject(ENVIRONMENT_CONFIG).outsidePages.dataProtectionPolicy;
 
-  openUrl(): void {
+  protected openUrl(): void {
     if (this.pageToRedirect !== '') {
       this.webView.goTo(this.pageToRedirect);
     }

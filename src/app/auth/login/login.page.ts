@@ -22,7 +22,7 @@ import { DocumentTypeField } from '../../core/forms/document-type-field.componen
 import { documentNumberControl } from '../../core/forms/document-number';
 import { FormControlError } from '../../core/forms/form-control-error.component';
 import { INVALID_FORM_MESSAGE } from '../../core/forms/form-rules';
-import { MemberSearch, SessionCreator } from '../../core/session/create-session';
+import { MemberSearch, SessionCreator } from '../../core/session/session-creator';
 import { DocumentKey, LoginProvider } from './login.provider';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
 import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
@@ -66,7 +66,7 @@ export class LoginPage {
   /** Asked for as the dialog is built. */
   readonly documentTypes = this.catalogues.documentTypes(this.work);
   readonly documentTypesList = this.documentTypes.items;
-  readonly documentTypesSavedAt = this.documentTypes.savedAt;
+  protected readonly documentTypesSavedAt = this.documentTypes.savedAt;
   readonly loginFormGroup = new FormGroup({
     documentType: new FormControl<string | number | null>(null, Validators.required),
     documentNumber: documentNumberControl(),

@@ -1,6 +1,14 @@
 import { BackendReply } from './backend-reply';
 import { asNumber, recordDecoder } from './decode';
-import { backendMessage, isSuccessCode, ListReply, readCatalogueReply, readReply, readReplyList } from './reply-reader';
+import {
+  backendMessage,
+  isSuccessCode,
+  ListReply,
+  readAttentionsReply,
+  readCatalogueReply,
+  readReply,
+  readReplyList,
+} from './reply-reader';
 
 describe('readReply', () => {
   it.each<[string, BackendReply | undefined, unknown]>([
@@ -55,21 +63,24 @@ describe('readReplyList', () => {
   });
 });
 
-describe('readCatalogueReply', () => {
-  const row = recordDecoder((record) => asNumber(record['a']));
+describe('lists whose reply carries an outcome code', () => {
+  const row = (value: unknown) => (typeof value === 'object' && value !== null ? value : undefined);
 
-  it.each<[string, unknown, ListReply<number>['kind']]>([
-    ['an error code and an empty list', { codError: 99, mensaje: 'Falla', respuesta: [] }, 'failed'],
-    ['an error code as text and no list', { codError: '1', respuesta: null }, 'failed'],
-    ['an error code and unreadable rows', { codError: 5, respuesta: [null] }, 'failed'],
-    ['an error code with usable rows', { codError: 5, respuesta: [{ a: 1 }] }, 'ok'],
-    ['no error code and an empty list', { respuesta: [] }, 'ok'],
-    ['code 0 and an empty list', { codError: 0, respuesta: [] }, 'ok'],
-    ['code 0 and no list', { codError: '0' }, 'missing'],
-    ['a failed call', undefined, 'failed'],
-  ])('%s', (_case, body, kind) => {
+  // A catalogue's reply (readCatalogueReply) and a member's attentions (readAttentionsReply) part only
+  // where the list is absent: for the attentions that is the backend's "none found".
+  it.each<[string, unknown, ListReply<number>['kind'], ListReply<number>['kind']]>([
+    ['an error code and an empty list', { codError: 99, mensaje: 'Falla', respuesta: [] }, 'failed', 'failed'],
+    ['an error code as text and no list', { codError: '1', respuesta: null }, 'failed', 'missing'],
+    ['an error code and unreadable rows', { codError: 5, respuesta: [null] }, 'failed', 'failed'],
+    ['an error code with usable rows', { codError: 5, respuesta: [{ a: 1 }] }, 'ok', 'ok'],
+    ['no error code and an empty list', { respuesta: [] }, 'ok', 'ok'],
+    ['code 0 and an empty list', { codError: 0, respuesta: [] }, 'ok', 'ok'],
+    ['code 0 and no list', { codError: '0' }, 'missing', 'missing'],
+    ['a failed call', undefined, 'failed', 'failed'],
+  ])('%s: a catalogue %s, attentions %s', (_case, body, catalogue, attentions) => {
     const reply = body === undefined ? { status: 500 } : { status: 200, data: JSON.stringify(body) };
-    expect(readCatalogueReply(reply, 'respuesta', row).kind).toBe(kind);
+    expect(readCatalogueReply(reply, 'respuesta', row).kind).toBe(catalogue);
+    expect(readAttentionsReply(reply, 'respuesta', row).kind).toBe(attentions);
   });
 });
 

@@ -62,6 +62,20 @@ export function readCatalogueReply<T>(reply: BackendReply | undefined, key: stri
 }
 
 /**
+ * A member's attentions (tele-health, the clinical history): a list as `readReplyList` reads it,
+ * and failed when an error code comes with an empty list, a refusal and not "no attentions". A
+ * reply without the list stays `missing` whatever its code: that is how the backend says it found
+ * none, and the screen says so in its notice.
+ */
+export function readAttentionsReply<T>(reply: BackendReply | undefined, key: string, decode: Decoder<T>): ListReply<T> {
+  const list = readReplyList(reply, key, decode);
+  const code = list.kind === 'ok' ? list.body['codError'] : undefined;
+  return list.kind === 'ok' && list.list.length === 0 && code !== undefined && !isSuccessCode(code)
+    ? { kind: 'failed' }
+    : list;
+}
+
+/**
  * The backend's own message when it says something: a text with more than blanks. Otherwise the
  * screen shows its own failure text, so an alert never goes up empty.
  */

@@ -114,9 +114,20 @@ export class CatalogueLoader {
     return named(reply.list);
   }
 
-  /** Every city the service knows. */
-  cities(screen: ScreenWork): Catalogue<City> {
-    return this.load(screen, 'cities', this.url.general.cities, CITIES_KEY, toCity, [CITIES_ERROR, CITIES_FAILED_LINE]);
+  /**
+   * Every city the service knows. A screen that has something else to show when they fail (the
+   * service lines' numbers) says whether the alert may go over it; the line under the field stays.
+   */
+  cities(screen: ScreenWork, alertIf?: () => Promise<boolean>): Catalogue<City> {
+    return this.load(
+      screen,
+      'cities',
+      this.url.general.cities,
+      CITIES_KEY,
+      toCity,
+      [CITIES_ERROR, CITIES_FAILED_LINE],
+      alertIf,
+    );
   }
 
   /** The cities the service covers. */
@@ -134,6 +145,7 @@ export class CatalogueLoader {
     listKey: string,
     decode: Decoder<T>,
     [alertMessage, failureLine]: [string, string],
+    alertIf: () => Promise<boolean> = async () => true,
   ): Catalogue<T> {
     const fetch = async (): Promise<CatalogueRead<T>> => {
       const reply = readCatalogueReply(await screen.whileShown(this.backend.get(path)), listKey, decode);
@@ -147,7 +159,11 @@ export class CatalogueLoader {
     return new Catalogue(
       screen,
       fetch,
-      () => this.alerts.presentAlertSimple('Error', alertMessage),
+      async () => {
+        if (await alertIf()) {
+          await this.alerts.presentAlertSimple('Error', alertMessage);
+        }
+      },
       failureLine,
       alertMessage,
     );

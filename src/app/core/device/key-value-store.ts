@@ -33,15 +33,6 @@ export class KeyValueStore {
     }
   }
 
-  async clear(): Promise<boolean> {
-    try {
-      await Preferences.clear();
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
   /** Removes every key but those `keep` names, all or nothing; `last` goes after all the others. */
   clearExcept(keep: (key: string) => boolean, last?: string): Promise<boolean> {
     return removeAllBut(PREFERENCES, keep, last);

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MemoryKeyValueStore } from '../../../testing/device-fakes';
+import { City } from '../catalog/catalog';
 import { ENVIRONMENT_CONFIG, EnvironmentConfig } from '../config/environment-config';
 import { KeyValueStore } from '../device/key-value-store';
 import { SavedServiceLines } from '../service-lines/saved-service-lines';
@@ -9,6 +10,7 @@ import { NATIONAL_LINE_LABEL } from './emergency-call-record';
 import { EMERGENCY_CALL_KEY } from './emergency-call-record';
 
 const MEDELLIN = { ciudad: '5001', nombreCiudad: 'Medellín' };
+const BOGOTA = { ciudad: '11001', nombreCiudad: 'Bogotá D.C.' };
 const national = (telefono?: string | number): ServiceLine => ({ ciudad: 0, nombreCiudad: 'Nacional', telefono });
 const local = (telefono?: string | number): ServiceLine => ({ ciudad: '5001', nombreCiudad: 'Medellín', telefono });
 
@@ -16,10 +18,10 @@ describe('EmergencyCall', () => {
   let web: Map<string, string>;
   let copies: MemoryKeyValueStore;
 
-  function start(emergencyLine = '018000910202') {
+  function configure(store: Pick<KeyValueStore, 'get' | 'set'> = copies, emergencyLine = '018000910202') {
     TestBed.configureTestingModule({
       providers: [
-        { provide: KeyValueStore, useValue: copies },
+        { provide: KeyValueStore, useValue: store },
         { provide: ENVIRONMENT_CONFIG, useValue: { emergencyLine } as EnvironmentConfig },
         {
           provide: EMERGENCY_CALL_STORAGE,
@@ -31,13 +33,20 @@ describe('EmergencyCall', () => {
         },
       ],
     });
+  }
+
+  function start(emergencyLine?: string) {
+    configure(copies, emergencyLine);
     return TestBed.inject(EmergencyCall);
   }
 
-  /** Lines saved as a good reply leaves them, by a first run of the app. */
-  async function saved(nationalLines: ServiceLine[], localLines: ServiceLine[]) {
-    start();
-    await TestBed.inject(SavedServiceLines).save(MEDELLIN, nationalLines, localLines);
+  /**
+   * Lines saved as a look-up leaves them, by a first run of the app. No call button of that run
+   * is started: only the next one's writes reach the web view's storage.
+   */
+  async function saved(nationalLines: ServiceLine[], localLines: ServiceLine[], city: City = MEDELLIN) {
+    configure();
+    await TestBed.inject(SavedServiceLines).save(city, nationalLines, localLines);
     TestBed.resetTestingModule();
   }
 
@@ -66,7 +75,8 @@ describe('EmergencyCall', () => {
   ])('dials %s', async (_case, nationalLines, localLines, expected) => {
     await saved(nationalLines, localLines);
     const emergency = start();
-    await vi.waitFor(() => expect(emergency.call()).toEqual(expected));
+    await emergency.refresh();
+    expect(emergency.call()).toEqual(expected);
     expect(storedRecord()).toEqual(expected);
   });
 
@@ -107,14 +117,44 @@ describe('EmergencyCall', () => {
     expect(storedRecord()).toEqual(city);
   });
 
-  it('a city name is plain text in the label, however it comes', async () => {
-    start();
-    await TestBed.inject(SavedServiceLines).save(
-      { ciudad: '5001', nombreCiudad: `<b>${'Medellín '.repeat(20)}</b>` },
-      [],
-      [local('6047452200')],
-    );
+  // What a look-up with nothing to dial would leave, for the city looked up or another one.
+  it.each<[string, City, ServiceLine[], ServiceLine[]]>([
+    ['an empty reply', MEDELLIN, [], []],
+    ['garbled lines', MEDELLIN, [{ ciudad: 0 }], [{ ciudad: '5001', telefono: 'sin número' }]],
+    ['another city with nothing of its own', BOGOTA, [], []],
+    ['another city whose numbers are not one number', BOGOTA, [national('018000 / 111')], [local('<b>')]],
+  ])('%s takes neither the number nor the record', async (_case, lookedUp, nationalLines, localLines) => {
+    const emergency = start();
+    await TestBed.inject(SavedServiceLines).save(MEDELLIN, [national('018000111')], [local('6047452200')]);
+    await emergency.refresh();
+    await TestBed.inject(SavedServiceLines).save(lookedUp, nationalLines, localLines);
+    await emergency.refresh();
+    expect(emergency.call()).toEqual(city);
+    expect(storedRecord()).toEqual(city);
+  });
+
+  it('once torn down, an instance leaves the stored record to the one after it', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await saved([], [local('6047452200')]);
+    // Reads what is saved now, and answers once released.
+    const slow = { get: (key: string) => copies.get(key).then((value) => held.then(() => value)) };
+    configure({ ...slow, set: (key, value) => copies.set(key, value) });
+    const old = TestBed.inject(EmergencyCall);
+    const reading = old.refresh();
     TestBed.resetTestingModule();
+    // The next start finds the national line alone: its record must stand.
+    await saved([national('018000111')], [], BOGOTA);
+    const next = start();
+    await next.refresh();
+    expect(storedRecord()).toEqual(nationalCall('018000111'));
+    release();
+    await reading;
+    expect(storedRecord()).toEqual(nationalCall('018000111'));
+  });
+
+  it('a city name is plain text in the label, however it comes', async () => {
+    await saved([], [local('6047452200')], { ciudad: '5001', nombreCiudad: `<b>${'Medellín '.repeat(20)}</b>` });
     const emergency = start();
     await vi.waitFor(() => expect(emergency.call()?.number).toBe('6047452200'));
     const label = emergency.call()!.label;

@@ -1,4 +1,4 @@
-import { DOCUMENT, inject, Injectable, InjectionToken, signal } from '@angular/core';
+import { DestroyRef, DOCUMENT, inject, Injectable, InjectionToken, signal } from '@angular/core';
 import { ENVIRONMENT_CONFIG } from '../config/environment-config';
 import { SavedServiceLines } from '../service-lines/saved-service-lines';
 import { lineNumber, ServiceLine } from '../service-lines/service-line';
@@ -53,7 +53,8 @@ function sameCall(a: EmergencyCallRecord | undefined, b: EmergencyCallRecord | u
  * The number the call button dials: the medical line of the city last chosen in the service
  * lines, from its saved copy; else the national line of the last good lines reply; else the
  * deployment's national line. Left in the web view's storage for the first screen each time it
- * changes. A saved number that is not one number is passed over for the next.
+ * changes. A saved number that is not one number is passed over for the next. The saved lines
+ * change only with a reply that has a number to dial, so a bad reply never changes this one.
  */
 @Injectable({ providedIn: 'root' })
 export class EmergencyCall {
@@ -67,8 +68,11 @@ export class EmergencyCall {
   /** Undefined when no number is known at all. */
   readonly call = this.current.asReadonly();
   private turns = 0;
+  private live = true;
 
   constructor() {
+    // Torn down with its injector (the app's end, a test's reset): the storage is the next one's.
+    inject(DestroyRef).onDestroy(() => (this.live = false));
     void this.refresh();
   }
 
@@ -76,8 +80,8 @@ export class EmergencyCall {
   async refresh(): Promise<void> {
     const turn = ++this.turns;
     const next = await this.resolve();
-    // A later refresh read newer copies: this one's answer is stale.
-    if (turn !== this.turns) {
+    // A later refresh read newer copies, or this instance was torn down: its answer is stale.
+    if (turn !== this.turns || !this.live) {
       return;
     }
     if (!sameCall(next, this.current())) {

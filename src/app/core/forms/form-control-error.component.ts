@@ -46,7 +46,7 @@ export class FormControlError implements ControlValueAccessor, OnInit {
   /** The watched field's name in the enclosing form. */
   readonly formControlName = input.required<string>();
   readonly className = input<string | string[]>('');
-  readonly formError = signal('');
+  protected readonly formError = signal('');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   protected inList = false;
 

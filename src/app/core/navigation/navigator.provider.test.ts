@@ -6,7 +6,8 @@ import { WebView } from '../device/web-view';
 import { AlertProvider } from '../feedback/alert.provider';
 import { MenuEvent, MenuItem } from './menu-item';
 import { ModalProvider } from './modal.provider';
-import { NavigatorProvider, SIGN_OUT_FAILED } from './navigator.provider';
+import { SessionStore } from '../session/session-store';
+import { NavigatorProvider, SIGN_OUT, SIGN_OUT_FAILED } from './navigator.provider';
 
 const CHAT = 'https://chat.test/widget?cuenta=1&nombreCliente=';
 
@@ -29,6 +30,8 @@ describe('NavigatorProvider', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: KeyValueStore, useValue: store },
+        // The shell signs out through the session store.
+        { provide: SIGN_OUT, useFactory: () => TestBed.inject(SessionStore).clear.bind(TestBed.inject(SessionStore)) },
         { provide: WebView, useValue: webView },
         {
           provide: Router,

@@ -1,8 +1,7 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Router } from '@angular/router';
 import { WebView } from '../device/web-view';
 import { AlertProvider } from '../feedback/alert.provider';
-import { SessionStore } from '../session/session-store';
 import { RouteParams } from './app-routes';
 import { MenuEvent, MenuItem } from './menu-item';
 import { ModalProvider } from './modal.provider';
@@ -10,13 +9,20 @@ import { ModalProvider } from './modal.provider';
 export const SIGN_OUT_FAILED =
   'No se pudo cerrar la sesión en este teléfono. Su sesión sigue abierta, favor intentar nuevamente.';
 
+/**
+ * Ends the member's session on the phone, all or nothing; true once it is done. The shell provides
+ * it from the session store (app.config.ts): navigation asks for it and does not reach into the
+ * session, which keeps its "page" record of a menu entry.
+ */
+export const SIGN_OUT = new InjectionToken<() => Promise<boolean>>('sign-out');
+
 /** Turns menu entries into actions, and carries every screen to another by route. */
 @Injectable({ providedIn: 'root' })
 export class NavigatorProvider {
   private readonly router = inject(Router);
   private readonly alerts = inject(AlertProvider);
   private readonly modals = inject(ModalProvider);
-  private readonly session = inject(SessionStore);
+  private readonly endSession = inject(SIGN_OUT);
   private readonly webView = inject(WebView);
 
   async pageRedirect(item: MenuItem, session: boolean, suffix = ''): Promise<void> {
@@ -41,7 +47,7 @@ export class NavigatorProvider {
    * everything they had: no reload, the screens stay as they are, and the member may try again.
    */
   private async signOut(): Promise<void> {
-    if (await this.session.clear()) {
+    if (await this.endSession()) {
       await this.alerts.presentAlertSimple('Cerrar sesión', 'Ha cerrado sesión correctamente.', true);
     } else {
       await this.alerts.presentAlertSimple('Error', SIGN_OUT_FAILED);

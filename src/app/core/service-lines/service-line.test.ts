@@ -1,7 +1,10 @@
+import { BackendReply } from '../backend/backend-reply';
 import {
   canBeDialled,
   dialableNumber,
+  hasValue,
   lineNumber,
+  linesReplyFor,
   sameCityCode,
   ServiceLine,
   splitServiceLines,
@@ -132,5 +135,50 @@ describe('canBeDialled', () => {
     [{ ciudad: null }, false],
   ])('%j → %s', (line, expected) => {
     expect(canBeDialled(line)).toBe(expected);
+  });
+});
+
+describe('linesReplyFor', () => {
+  const MEDELLIN = { ciudad: 5001, nombreCiudad: 'Medellín' };
+  const reply = (body: unknown): BackendReply => ({ status: 200, data: JSON.stringify(body) });
+  const lines = (...rows: unknown[]) => reply({ codError: 0, listLineaAtencion: rows });
+  const NATIONAL = { ciudad: 0, nombreCiudad: 'Nacional', telefono: '018000910202' };
+  const OWN = { ciudad: '5001', nombreCiudad: 'Medellín', telefono: '604 745 2200' };
+  const CALI = { ciudad: 76001, nombreCiudad: 'Cali', telefono: '6027452200' };
+  const NO_NUMBER = { telefono: 'sin número', lineaServicioClienteNacional: ' ' };
+
+  it.each<[string, BackendReply, string[] | undefined]>([
+    ['an empty list', lines(), undefined],
+    ['an empty list under an error code', reply({ codError: 99, listLineaAtencion: [] }), undefined],
+    ["only another city's number", lines(CALI, { ...NATIONAL, ...NO_NUMBER }), undefined],
+    ['lines of the city and national ones with no number', lines({ ...OWN, ...NO_NUMBER }, { ciudad: 0 }), undefined],
+    ['garbled rows', lines(null, 'fila', { ciudad: { v: 0 }, telefono: ['6044440000'] }), undefined],
+    ['no list', reply({ codError: 0 }), undefined],
+    ['a body that is not JSON', { status: 200, data: '<html>' }, undefined],
+    ['no reply', { status: 0 }, undefined],
+    ['a national number only', lines(NATIONAL, CALI), ['Nacional']],
+    ["the city's own number only", lines(OWN, CALI, { ...NATIONAL, ...NO_NUMBER }), ['Nacional', 'Medellín']],
+    [
+      'a customer-service number with an extension as the only number',
+      lines({ ciudad: 0, nombreCiudad: 'Nacional', lineaServicioClienteNacional: '607 745 2201 ext. 12' }),
+      ['Nacional'],
+    ],
+    ['both', lines(OWN, NATIONAL), ['Nacional', 'Medellín']],
+  ])('%s → %j', (_case, given, shown) => {
+    const read = linesReplyFor(given, MEDELLIN);
+    expect(read && [...read.national, ...read.local].map((line) => line.nombreCiudad)).toEqual(shown);
+  });
+});
+
+describe('hasValue', () => {
+  it.each<[string | number | undefined, boolean]>([
+    [undefined, false],
+    ['', false],
+    ['   ', false],
+    ['sin número', true],
+    [0, true],
+    [6044440000, true],
+  ])('%j → %s', (value, expected) => {
+    expect(hasValue(value)).toBe(expected);
   });
 });

@@ -1,4 +1,6 @@
+import { BackendReply } from '../backend/backend-reply';
 import { asCode, asText, Decoder, recordDecoder } from '../backend/decode';
+import { readCatalogueReply } from '../backend/reply-reader';
 import { City } from '../catalog/catalog';
 
 /** One phone line of the service, as the backend sends it. */
@@ -32,6 +34,12 @@ export function sameCityCode(a: ServiceLine['ciudad'] | undefined, b: City['ciud
     return a === b;
   }
   return Number(a) === Number(b);
+}
+
+/** What the screen shows for a city: the national lines, then the city's own, each in reply order. */
+export interface CityLines {
+  readonly national: readonly ServiceLine[];
+  readonly local: readonly ServiceLine[];
 }
 
 /** The national lines and the chosen city's lines, each in reply order. */
@@ -86,4 +94,26 @@ export function lineNumber(value: string | number | undefined): string | undefin
 /** Whether any row of the line has a number to dial. */
 export function canBeDialled(line: ServiceLine): boolean {
   return lineNumber(line.telefono) !== undefined || lineNumber(line.lineaServicioClienteNacional) !== undefined;
+}
+
+/** Whether the lines give the member something to dial. */
+export function hasNumberToDial({ national, local }: CityLines): boolean {
+  return national.some(canBeDialled) || local.some(canBeDialled);
+}
+
+/**
+ * The lines a reply gives the chosen city, or undefined when it is no answer: besides a failed
+ * call, a reply that leaves neither the city nor the national lines a number to dial (an empty
+ * list, garbled records, only other cities' numbers) would take the numbers off the screen and
+ * out of the saved copies while the backend is down.
+ */
+export function linesReplyFor(reply: BackendReply, city: City): CityLines | undefined {
+  const read = readCatalogueReply(reply, SERVICE_LINES_KEY, toServiceLine);
+  const lines = read.kind === 'ok' ? splitServiceLines(read.list, city) : undefined;
+  return lines && hasNumberToDial(lines) ? lines : undefined;
+}
+
+/** Whether a row has something to show after its label: a row without one is left out. */
+export function hasValue(value: string | number | undefined): boolean {
+  return value !== undefined && String(value).trim() !== '';
 }

@@ -21,7 +21,8 @@ export function prefetchFirstTap(document: Document, routes: Routes): void {
     const path = entry?.getAttribute('data-first-route')?.replace(/^\/+/, '');
     const route = path ? routes.find((candidate) => candidate.path === path) : undefined;
     try {
-      const loading = route?.loadChildren?.();
+      // Whichever form the route loads its screen in.
+      const loading = route?.loadChildren?.() ?? route?.loadComponent?.();
       // A failure here is the router's to meet again, and say, when it loads the screen itself.
       if (loading instanceof Promise) {
         loading.catch(() => undefined);

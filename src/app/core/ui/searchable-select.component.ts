@@ -94,8 +94,8 @@ export class SearchableSelect<Item extends object> implements ControlValueAccess
    * Whether the list has come to rest. While its dialog slides in, the rows are not yet where a
    * finger aims: a tap then would choose the row passing under it.
    */
-  readonly resting = signal(false);
-  readonly query = signal('');
+  protected readonly resting = signal(false);
+  protected readonly query = signal('');
   readonly selected = signal<Item | null>(null);
   readonly disabled = signal(false);
 
@@ -163,7 +163,7 @@ export class SearchableSelect<Item extends object> implements ControlValueAccess
     this.itemChange.emit(item);
   }
 
-  onSearchInput(event: Event): void {
+  protected onSearchInput(event: Event): void {
     this.search(String((event as CustomEvent<{ value?: string | null }>).detail.value ?? ''));
   }
 

@@ -65,7 +65,7 @@ export class AlliancesPage {
 
   readonly cities = this.catalogues.coverageCities(this.work);
   readonly cityList = this.cities.items;
-  readonly citySavedAt = this.cities.savedAt;
+  protected readonly citySavedAt = this.cities.savedAt;
   /** The city field: after a failed call it goes back to the city whose cards are shown. */
   readonly cityControl = new FormControl<City | null>(null);
   private shownCity: City | null = null;

@@ -70,7 +70,7 @@ export class ClinicalHistoryDownloadPage {
   private readonly helper = inject(HelperProvider);
   private readonly work = screenWork();
 
-  readonly serviceInformation = signal<ServiceInformation>({});
+  protected readonly serviceInformation = signal<ServiceInformation>({});
   readonly user = signal<SessionUser | undefined>(undefined);
   readonly homeUrl = AppRoute.home;
   readonly clinicalHistoryDownloadFormGroup = new FormGroup({
@@ -83,6 +83,8 @@ export class ClinicalHistoryDownloadPage {
   });
 
   constructor() {
+    // The sending is for the member read below: it ends with the session the screen opened in.
+    this.work.endWith(this.store.ticket());
     inject(ActivatedRoute)
       .paramMap.pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe((params) => {

@@ -13,7 +13,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { readReplyList } from '../../core/backend/reply-reader';
+import { readAttentionsReply } from '../../core/backend/reply-reader';
 import { HelperProvider, Timestamp } from '../../core/helper/helper.provider';
 import { AlertProvider } from '../../core/feedback/alert.provider';
 import { screenWork } from '../../core/feedback/screen-work';
@@ -92,8 +92,9 @@ export class ClinicalHistoryServicesPage {
   }
 
   async getLatestClinicalHistories(user: SessionUser): Promise<void> {
+    // A refusal (an error code) with an empty list is a failed call, not "no recent attentions".
     const reply = await this.work.behindOverlay('Cargando atenciones del usuario...', async () =>
-      readReplyList(
+      readAttentionsReply(
         await this.provider.getLatestClinicalHistories(user),
         CLINICAL_HISTORIES_KEY,
         toClinicalHistoryEntry,

@@ -49,14 +49,14 @@ export class ClinicalHistoryPage {
 
   readonly user = storedMember(this.work);
   /** Never remembered: every opening starts unticked. */
-  readonly politicsAccepted = signal(false);
+  protected readonly politicsAccepted = signal(false);
   readonly clinicalHistoryServicesUrl = AppRoute.clinicalHistoryServices;
 
   protected openPolicy(): Promise<void> {
     return this.modals.presentDataProtectionModal();
   }
 
-  setPoliticsAccepted(accepted: boolean): void {
+  protected setPoliticsAccepted(accepted: boolean): void {
     this.politicsAccepted.set(accepted);
   }
 

@@ -60,14 +60,14 @@ export class CoverageAreasPage {
   private readonly catalogues = inject(CatalogueLoader);
   private readonly work = screenWork();
 
-  readonly textFieldLength = TEXT_FIELD_LENGTH;
+  protected readonly textFieldLength = TEXT_FIELD_LENGTH;
   /** Both asked for at once as the page opens; each reply is laid out by itself. */
   readonly documentTypes = this.catalogues.documentTypes(this.work);
   readonly cities = this.catalogues.coverageCities(this.work);
   readonly documentTypesList = this.documentTypes.items;
-  readonly documentTypesSavedAt = this.documentTypes.savedAt;
+  protected readonly documentTypesSavedAt = this.documentTypes.savedAt;
   readonly cityList = this.cities.items;
-  readonly citySavedAt = this.cities.savedAt;
+  protected readonly citySavedAt = this.cities.savedAt;
   readonly coverageAreasFormGroup = this.createForm();
 
   createForm() {

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { DeviceCamera } from '../../core/device/camera';
+import { DeviceCamera } from '../../core/device/device-camera';
 
 export const DEFAULT_PICTURE_QUALITY = 50;
 

@@ -126,7 +126,7 @@ export class ExamInterpretationPage {
    */
   readonly cities = this.catalogues.coverageCities(this.work);
   readonly cityList = this.cities.items;
-  readonly citySavedAt = this.cities.savedAt;
+  protected readonly citySavedAt = this.cities.savedAt;
   readonly filesUploaded = signal<readonly ExamAttachment[]>([]);
   user?: SessionUser;
   readonly examInterpretationFormGroup = this.createForm();

@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { ActionSheetOptions } from '@ionic/core/components';
 import { FakeOverlayController, settle } from '../../../testing/overlay-fakes';
-import { DeviceCamera } from '../../core/device/camera';
+import { DeviceCamera } from '../../core/device/device-camera';
 import { DevicePlatform } from '../../core/device/device-platform';
 import { DocumentChooser } from '../../core/device/document-chooser';
-import { DeviceFileOpener } from '../../core/device/file-opener';
-import { DeviceFileReader } from '../../core/device/file-reader';
+import { DeviceFileOpener } from '../../core/device/device-file-opener';
+import { DeviceFileReader } from '../../core/device/device-file-reader';
 import { PathChoice } from '../../core/device/path-choice';
 import { decodedLength, FileResult, FileService } from './file.service';
 

@@ -1,7 +1,10 @@
 import { OutsidePages } from '../../core/config/environment-config';
+import { AppRoute } from '../../core/navigation/app-routes';
 import { MenuEvent, MenuItem } from '../../core/navigation/menu-item';
 
 const IMG = 'assets/img/';
+/** An entry's address as stored with the page record: the route from the root. */
+const screen = (route: (typeof AppRoute)[keyof typeof AppRoute]) => `/${route}`;
 
 /** A home entry, with the key the plain first screen names it by: titles may be reworded, keys stay. */
 export interface HomeEntry extends MenuItem {
@@ -28,16 +31,16 @@ export function homePages(outside: OutsidePages): HomeEntry[][] {
         'exams',
         'Interpretación de exámenes',
         MenuEvent.Route,
-        '/exam-interpretation',
+        screen(AppRoute.examInterpretation),
         'exam-interpretation-icon.png',
         true,
       ),
-      entry('tele-health', 'Telesalud', MenuEvent.Route, '/tele-health', 'tele-health-icon.png', true),
+      entry('tele-health', 'Telesalud', MenuEvent.Route, screen(AppRoute.teleHealth), 'tele-health-icon.png', true),
       entry(
         'appointment',
         'Solicitud cita médica virtual',
         MenuEvent.Route,
-        '/virtual-appointment',
+        screen(AppRoute.virtualAppointment),
         'virtual-appointment-icon.png',
         true,
       ),
@@ -48,7 +51,7 @@ export function homePages(outside: OutsidePages): HomeEntry[][] {
         'service-status',
         'Consulta estado del servicio',
         MenuEvent.Route,
-        '/service-status',
+        screen(AppRoute.serviceStatus),
         'service-status-icon.png',
         true,
       ),
@@ -57,7 +60,7 @@ export function homePages(outside: OutsidePages): HomeEntry[][] {
         'clinical-history',
         'Historia clínica',
         MenuEvent.Route,
-        '/clinical-history',
+        screen(AppRoute.clinicalHistory),
         'clinical-history-icon.png',
         true,
       ),
@@ -65,7 +68,7 @@ export function homePages(outside: OutsidePages): HomeEntry[][] {
         'coverage-areas',
         'Áreas de cobertura',
         MenuEvent.Route,
-        '/coverage-areas',
+        screen(AppRoute.coverageAreas),
         'coverage-areas-icon.png',
         false,
       ),
@@ -73,12 +76,12 @@ export function homePages(outside: OutsidePages): HomeEntry[][] {
         'service-lines',
         'Líneas de servicio',
         MenuEvent.Route,
-        '/service-lines',
+        screen(AppRoute.serviceLines),
         'attention-lines-icon.png',
         false,
       ),
     ],
-    [entry('alliances', 'Alianzas', MenuEvent.Route, '/alliances', 'alliances-icon.png', false)],
+    [entry('alliances', 'Alianzas', MenuEvent.Route, screen(AppRoute.alliances), 'alliances-icon.png', false)],
   ];
 }
 

@@ -5,7 +5,7 @@ import { MemoryKeyValueStore } from '../../../testing/device-fakes';
 import { ENDPOINTS } from '../../core/config/endpoints';
 import { ENVIRONMENT_CONFIG, EnvironmentConfig } from '../../core/config/environment-config';
 import { KeyValueStore } from '../../core/device/key-value-store';
-import { ScreenOrientationLock } from '../../core/device/screen-orientation';
+import { ScreenOrientationLock } from '../../core/device/screen-orientation-lock';
 import { MenuItem } from '../../core/navigation/menu-item';
 import { NavigatorProvider } from '../../core/navigation/navigator.provider';
 import { SideMenu } from '../../core/navigation/side-menu';

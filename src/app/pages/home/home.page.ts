@@ -22,7 +22,7 @@ import { ENVIRONMENT_CONFIG } from '../../core/config/environment-config';
 import { EmergencyCall } from '../../core/emergency/emergency-call';
 import { CALL_ICON_PATH } from '../../core/emergency/emergency-call-record';
 import { PhoneCall } from '../../core/feedback/phone-call';
-import { ScreenOrientationLock } from '../../core/device/screen-orientation';
+import { ScreenOrientationLock } from '../../core/device/screen-orientation-lock';
 import { clipped, encodeQueryValue } from '../../core/helper/query-value';
 import { MenuItem } from '../../core/navigation/menu-item';
 import { NavigatorProvider } from '../../core/navigation/navigator.provider';

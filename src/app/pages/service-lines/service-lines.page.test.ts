@@ -1,11 +1,14 @@
-import { TestBed } from '@angular/core/testing';
+import { provideHttpClient, withXhr } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { MemoryKeyValueStore } from '../../../testing/device-fakes';
 import { backendFake } from '../../../testing/backend-fakes';
 import { feedbackFakes, jsonReply } from '../../../testing/feedback-fakes';
 import { BackendReply } from '../../core/backend/backend-reply';
 import { ENDPOINTS } from '../../core/config/endpoints';
 import { ENVIRONMENT_CONFIG, EnvironmentConfig } from '../../core/config/environment-config';
 import { PhoneDialer } from '../../core/device/phone-dialer';
-import { EMERGENCY_CALL_STORAGE } from '../../core/emergency/emergency-call';
+import { EmergencyCall, EMERGENCY_CALL_STORAGE } from '../../core/emergency/emergency-call';
 import { CALL_FAILED } from '../../core/feedback/phone-call';
 import { COPY_STORAGE } from '../../core/offline/copy-store';
 import { LIST_PAGE_SIZE } from '../../core/ui/paged-list';
@@ -31,7 +34,7 @@ describe('ServiceLinesPage', () => {
   let dialerAnswers: boolean;
 
   /** Saved copies live in memory per test; a second opening may be handed the first one's. */
-  function open(storage?: unknown): ServiceLinesPage {
+  function open(storage?: unknown, emergencyLine = '018000910202'): ServiceLinesPage {
     TestBed.configureTestingModule({
       providers: [
         ...feedbackFakes(log),
@@ -44,7 +47,7 @@ describe('ServiceLinesPage', () => {
         ...backendFake(() => ({ cities })),
         {
           provide: ENVIRONMENT_CONFIG,
-          useValue: { apiURL: '', url: ENDPOINTS, emergencyLine: '018000910202' } as EnvironmentConfig,
+          useValue: { apiURL: '', url: ENDPOINTS, emergencyLine } as EnvironmentConfig,
         },
         { provide: EMERGENCY_CALL_STORAGE, useValue: null },
         {
@@ -66,14 +69,17 @@ describe('ServiceLinesPage', () => {
     lines = [];
   });
 
-  it('fills the cities without an overlay, and alerts when they fail', async () => {
+  it('fills the cities without an overlay, and says so under the field when they fail', async () => {
     const page = open();
     await vi.waitFor(() => expect(page.cityList()).toEqual([MEDELLIN]));
     expect(log).toEqual([]);
     TestBed.resetTestingModule();
     cities = jsonReply({ codError: 0 });
-    open();
-    await vi.waitFor(() => expect(log).toEqual([CITIES_ALERT]));
+    const failed = open();
+    await failed.cities.loaded;
+    expect(failed.cities.failureText()).toBe('No se pudieron cargar las ciudades.');
+    expect(failed.cityList()).toEqual([]);
+    expect(log).toEqual([]);
   });
 
   it('a reply of 10,000 lines shows one page of cards, national ones first, and more on scroll', async () => {
@@ -92,7 +98,7 @@ describe('ServiceLinesPage', () => {
     expect(page.cards.hasMore()).toBe(true);
   });
 
-  it('a failed lines request for a city without a saved copy shows the national lines last read, and alerts', async () => {
+  it('a failed lines request for a city without a saved copy shows the national lines last read, under the failure', async () => {
     vi.useFakeTimers({ now: new Date(2026, 11, 24, 19, 5), toFake: ['Date'] });
     try {
       lines = [LINES, { status: 200, data: 'no json' }];
@@ -108,23 +114,34 @@ describe('ServiceLinesPage', () => {
       expect(names(page)).toEqual(['Nacional']);
       expect(page.linesSavedAt()).toBe(read);
       expect(page.failedCity()).toEqual(CALI);
-      expect(log).toEqual(['show Cargando líneas de servicio...', 'hide', LINES_ALERT]);
+      expect(log).toEqual(['show Cargando líneas de servicio...', 'hide']);
     } finally {
       vi.useRealTimers();
     }
   });
 
-  it("with no reply ever read, a failure shows the setting's national line, under no saved-copy line", async () => {
+  it("with no reply ever read, a failure shows the setting's national line under the failure, no alert over it", async () => {
     lines = [{ status: 500 }];
     const page = open();
     await page.getServiceLinesDetail(MEDELLIN);
     expect(page.cards.shown()).toEqual([{ ciudad: 0, nombreCiudad: 'Línea nacional', telefono: '018000910202' }]);
     expect(page.linesSavedAt()).toBeUndefined();
+    expect(page.failedCity()).toEqual(MEDELLIN);
+    expect(log).toEqual(['show Cargando líneas de servicio...', 'hide']);
+  });
+
+  it('only with no number at all to show does the failure come as an alert', async () => {
+    lines = [{ status: 500 }];
+    const page = open(undefined, 'sin línea');
+    await page.getServiceLinesDetail(MEDELLIN);
+    expect(page.cards.shown()).toEqual([]);
     expect(log).toEqual(['show Cargando líneas de servicio...', 'hide', LINES_ALERT]);
   });
 
   // Records the screen cannot dial from are no answer, whatever shape they come in.
   it.each<[string, unknown[]]>([
+    ['no rows', []],
+    ["only another city's number", [{ ciudad: 76001, nombreCiudad: 'Cali', telefono: '6027452200' }]],
     ['every field null', [{ ciudad: null, nombreCiudad: null, telefono: null, lineaServicioClienteNacional: null }]],
     [
       'nested objects for values',
@@ -141,15 +158,6 @@ describe('ServiceLinesPage', () => {
     await page.getServiceLinesDetail(MEDELLIN);
     expect(page.failedCity()).toEqual(MEDELLIN);
     expect(names(page)).toEqual(['Línea nacional']);
-    expect(log).toEqual(['show Cargando líneas de servicio...', 'hide', LINES_ALERT]);
-  });
-
-  it('an empty lines reply is an answer: nothing to show, no alert', async () => {
-    lines = [jsonReply({ listLineaAtencion: [] })];
-    const page = open();
-    await page.getServiceLinesDetail(MEDELLIN);
-    expect(page.cards.shown()).toEqual([]);
-    expect(page.failedCity()).toBeUndefined();
     expect(log).toEqual(['show Cargando líneas de servicio...', 'hide']);
   });
 
@@ -201,12 +209,17 @@ describe('ServiceLinesPage', () => {
     });
   });
 
-  it("a first use without a network still shows the setting's national line, under the cities alert", async () => {
+  it("a first use without a network shows the setting's national line, the cities' failure said in the page", async () => {
     cities = { status: 0 };
     const page = open();
+    await page.cities.loaded;
     await vi.waitFor(() => expect(names(page)).toEqual(['Línea nacional']));
     expect(page.cities.failureText()).toBe('No se pudieron cargar las ciudades.');
-    expect(log).toEqual([CITIES_ALERT]);
+    expect(log).toEqual([]);
+    // With no number at all, the alert is what says it.
+    TestBed.resetTestingModule();
+    open(undefined, '');
+    await vi.waitFor(() => expect(log).toEqual([CITIES_ALERT]));
   });
 
   it('a tap dials the number it is given; a call the phone refuses is said, once per tap', async () => {
@@ -218,5 +231,105 @@ describe('ServiceLinesPage', () => {
     await page.makeCall('6044440000');
     await page.makeCall('6044440000');
     expect(log).toEqual([`alert Error / ${CALL_FAILED}`, `alert Error / ${CALL_FAILED}`]);
+  });
+
+  describe('over HTTP, after a good look-up', () => {
+    const HOST = 'https://api.test';
+    const LINES_URL = `${HOST}${ENDPOINTS.serviceLine.serviceLines}`;
+    const MEDELLIN_LINES = {
+      codError: 0,
+      listLineaAtencion: [
+        { ciudad: 0, nombreCiudad: 'Nacional', telefono: '018000910202', lineaServicioClienteNacional: '' },
+        { ciudad: '5001', nombreCiudad: 'Medellín', telefono: '604 745 2200' },
+      ],
+    };
+    let http: HttpTestingController;
+    let fixture: ComponentFixture<ServiceLinesPage>;
+    let store: MemoryKeyValueStore;
+
+    beforeEach(() => {
+      store = new MemoryKeyValueStore();
+      TestBed.configureTestingModule({
+        providers: [
+          ...feedbackFakes(log),
+          provideHttpClient(withXhr()),
+          provideHttpClientTesting(),
+          {
+            provide: ENVIRONMENT_CONFIG,
+            useValue: { apiURL: HOST, url: ENDPOINTS, emergencyLine: '018000910202' } as EnvironmentConfig,
+          },
+          { provide: COPY_STORAGE, useValue: store },
+          { provide: EMERGENCY_CALL_STORAGE, useValue: null },
+          { provide: PhoneDialer, useValue: { call: async () => true } },
+        ],
+      });
+      http = TestBed.inject(HttpTestingController);
+      fixture = TestBed.createComponent(ServiceLinesPage);
+      http.expectOne(`${HOST}${ENDPOINTS.general.cities}`).flush(JSON.stringify({ listCiudadesAppDto: [MEDELLIN] }));
+    });
+
+    afterEach(() => http.verify());
+
+    /** Picks the city and answers its lines request with the body. */
+    async function lookUp(city: typeof MEDELLIN, body: string | { status: number }): Promise<void> {
+      const picked = fixture.componentInstance.getServiceLinesDetail(city);
+      const request = await vi.waitFor(() => http.expectOne(LINES_URL));
+      if (typeof body === 'string') {
+        request.flush(body);
+      } else {
+        request.flush('', { status: body.status, statusText: 'Error' });
+      }
+      await picked;
+      await fixture.whenStable();
+    }
+
+    const rows = () =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-card')].map((card) =>
+        [...card.querySelectorAll('ion-card-title, ion-label')].map((node) => node.textContent?.trim()),
+      );
+    const failure = () => (fixture.nativeElement as HTMLElement).querySelector('app-load-failure');
+    const lines = (...listLineaAtencion: unknown[]) => JSON.stringify({ codError: 0, listLineaAtencion });
+
+    it.each<[string, string | { status: number }]>([
+      ['an empty list', lines()],
+      ["only another city's number", lines({ ciudad: 76001, nombreCiudad: 'Cali', telefono: '6027452200' })],
+      ['a national line with no number', lines({ ciudad: 0, nombreCiudad: 'Nacional', telefono: 'sin número' })],
+      ['garbled rows', lines({ ciudad: { v: 0 } }, { telefono: ['6044440000'] }, null)],
+      ['no list', JSON.stringify({ codError: 0 })],
+      ['an error status', { status: 503 }],
+    ])(
+      '%s keeps the numbers on screen and saved, and the call button, and says the failure above them',
+      async (_case, bad) => {
+        await lookUp(MEDELLIN, JSON.stringify(MEDELLIN_LINES));
+        const emergency = TestBed.inject(EmergencyCall);
+        await vi.waitFor(() => expect(emergency.call()?.number).toBe('6047452200'));
+        const shown = rows();
+        // The national line's empty customer-service row is left out.
+        expect(shown).toEqual([
+          ['Nacional', 'Líneas de Solicitud Servicio Médico: 018000910202'],
+          ['Medellín', 'Líneas de Solicitud Servicio Médico: 604\u00a0745\u00a02200'],
+        ]);
+        const copies = new Map(store.values);
+        log.length = 0;
+
+        await lookUp(MEDELLIN, bad);
+        expect(rows()).toEqual(shown);
+        expect(store.values).toEqual(copies);
+        await emergency.refresh();
+        expect(emergency.call()?.number).toBe('6047452200');
+        expect(failure()?.querySelector('[role="status"]')?.textContent).toBe(LINES_ERROR);
+        expect(failure()?.textContent).toContain('Reintentar');
+        expect(log).toEqual(['show Cargando líneas de servicio...', 'hide']);
+      },
+    );
+
+    it('for a city never read, an empty list keeps the national line to dial, with no word that the city has none', async () => {
+      await lookUp(MEDELLIN, JSON.stringify(MEDELLIN_LINES));
+      await lookUp({ ciudad: '11001', nombreCiudad: 'Bogotá D.C.' }, lines());
+      expect(rows()).toEqual([['Nacional', 'Líneas de Solicitud Servicio Médico: 018000910202']]);
+      expect((fixture.nativeElement as HTMLElement).querySelector('.empty-note')).toBeNull();
+      expect(failure()).not.toBeNull();
+      expect(log).not.toContain(LINES_ALERT);
+    });
   });
 });

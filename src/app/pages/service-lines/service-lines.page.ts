@@ -17,7 +17,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
-import { readCatalogueReply } from '../../core/backend/reply-reader';
 import { City } from '../../core/catalog/catalog';
 import { CatalogueFailure } from '../../core/catalog/catalogue-failure.component';
 import { CatalogueLoader } from '../../core/catalog/catalogue-loader';
@@ -32,21 +31,24 @@ import { ServiceLinesProvider } from './service-lines.provider';
 import { unbrokenNumbers } from '../../core/helper/unbroken-number';
 import { LoadFailure } from '../../core/ui/load-failure.component';
 import {
-  canBeDialled,
+  CityLines,
   dialableNumber,
+  hasNumberToDial,
+  hasValue,
   lineNumber,
-  SERVICE_LINES_KEY,
+  linesReplyFor,
   ServiceLine,
-  splitServiceLines,
-  toServiceLine,
 } from '../../core/service-lines/service-line';
-import { SavedCityLines, SavedServiceLines } from '../../core/service-lines/saved-service-lines';
+import { SavedServiceLines } from '../../core/service-lines/saved-service-lines';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
 import { SavedCopyNote } from '../../core/offline/saved-copy-note.component';
 
 export const LINES_ERROR = 'Ha ocurrido un error al traer la información de las líneas de servicio.';
 /** The card of the deployment's national line, when no reply was ever read. */
 const SETTING_LINE_NAME = 'Línea nacional';
+
+/** Lines on the cards: a saved copy's carry its city and read time. */
+type ShownLines = CityLines & { city?: City; savedAt?: number };
 
 /** The service's phone lines for a chosen city, with the national lines, called with one tap. */
 @Component({
@@ -89,10 +91,11 @@ export class ServiceLinesPage {
   private readonly settingLine = dialableNumber(inject(ENVIRONMENT_CONFIG).emergencyLine);
   private readonly cityPicker = viewChild(SearchableSelect<City>);
 
-  readonly cities = this.catalogues.cities(this.work);
+  /** Without the cities the page still shows a number: their alert would stand over it. */
+  readonly cities = this.catalogues.cities(this.work, async () => !hasNumberToDial(await this.openingLines()));
   readonly cityList = this.cities.items;
-  readonly nationalServiceLinesList = signal<ServiceLine[]>([]);
-  readonly serviceLinesList = signal<ServiceLine[]>([]);
+  readonly nationalServiceLinesList = signal<readonly ServiceLine[]>([]);
+  readonly serviceLinesList = signal<readonly ServiceLine[]>([]);
   /** When the cards shown are a saved copy: the time it was read. */
   readonly linesSavedAt = signal<number | undefined>(undefined);
   /** The city whose lines are shown, to say so when it has none of its own. */
@@ -105,6 +108,8 @@ export class ServiceLinesPage {
     computed(() => [...this.nationalServiceLinesList(), ...this.serviceLinesList()]),
     LIST_PAGE_SIZE,
   );
+  /** The copy of the last good reply being written: a failure right after it reads what it wrote. */
+  private saving: Promise<void> = Promise.resolve();
 
   constructor() {
     addIcons({ call });
@@ -116,43 +121,40 @@ export class ServiceLinesPage {
     // Without a network the member needs a number, not a form: the last city's lines show at once,
     // else the national lines.
     if ((this.cities.failed() || this.cities.savedAt() !== undefined) && this.cards.shown().length === 0) {
-      const last = await this.work.whileShown(this.savedLines.lastChosen());
+      const lines = await this.work.whileShown(this.openingLines());
       if (this.cards.shown().length > 0) {
         return;
       }
-      if (last) {
-        this.cityPicker()?.writeValue(last.city);
-        this.showLines(last);
-        this.linesCity.set(last.city);
-      } else {
-        this.showLines(await this.work.whileShown(this.nationalFallback()));
+      if (lines.city) {
+        this.cityPicker()?.writeValue(lines.city);
       }
+      this.showLines(lines);
+      this.linesCity.set(lines.city);
     }
   }
 
   readonly getServiceLinesDetail = this.work.once(async (city: City) => {
-    const reply = await this.work.behindOverlay('Cargando líneas de servicio...', async () =>
-      readCatalogueReply(await this.provider.getServiceLinesDetail(), SERVICE_LINES_KEY, toServiceLine),
+    const lines = await this.work.behindOverlay('Cargando líneas de servicio...', async () =>
+      linesReplyFor(await this.provider.getServiceLinesDetail(), city),
     );
-    // Lines none of which can be dialled are no answer: garbled records must not read as "no lines".
-    if (reply.kind === 'ok' && (reply.list.length === 0 || reply.list.some(canBeDialled))) {
-      const { national, local } = splitServiceLines(reply.list, city);
-      this.showLines({ national, local });
+    if (lines) {
+      this.showLines(lines);
       this.linesCity.set(city);
       this.failedCity.set(undefined);
-      void this.savedLines.save(city, national, local).then(() => this.emergency.refresh());
+      this.saving = this.savedLines.save(city, lines.national, lines.local).then(() => this.emergency.refresh());
       return;
     }
+    // The numbers that still stand are shown with the failure said above them: an alert would
+    // stand between the member and them.
+    await this.work.whileShown(this.saving);
     const saved = await this.work.whileShown(this.savedLines.forCity(city));
+    const shown = saved ?? (await this.work.whileShown(this.nationalFallback()));
     this.failedCity.set(city);
     this.linesCity.set(saved ? city : undefined);
-    if (saved) {
-      // The failure is said above the saved numbers: an alert would stand between the member and them.
-      this.showLines(saved);
-      return;
+    this.showLines(shown);
+    if (!hasNumberToDial(shown)) {
+      await this.alerts.presentAlertSimple('Error', LINES_ERROR);
     }
-    this.showLines(await this.work.whileShown(this.nationalFallback()));
-    await this.alerts.presentAlertSimple('Error', LINES_ERROR);
   });
 
   /** Retries the lines of the city whose call failed. */
@@ -163,10 +165,15 @@ export class ServiceLinesPage {
     }
   }
 
+  /** What shows before any look-up when the cities are not to be had: the last city's lines, else the national ones. */
+  private async openingLines(): Promise<ShownLines> {
+    return (await this.savedLines.lastChosen()) ?? this.nationalFallback();
+  }
+
   /** Never a screen without a number: the national lines last read, else the deployment's line. */
-  private async nationalFallback(): Promise<Pick<SavedCityLines, 'national' | 'local'> & { savedAt?: number }> {
+  private async nationalFallback(): Promise<ShownLines> {
     const saved = await this.savedLines.lastNational();
-    if (saved && saved.lines.some(canBeDialled)) {
+    if (saved) {
       return { national: saved.lines, local: [], savedAt: saved.savedAt };
     }
     const setting = this.settingLine
@@ -175,11 +182,7 @@ export class ServiceLinesPage {
     return { national: setting, local: [] };
   }
 
-  private showLines({
-    national,
-    local,
-    savedAt,
-  }: Pick<SavedCityLines, 'national' | 'local'> & { savedAt?: number }): void {
+  private showLines({ national, local, savedAt }: ShownLines): void {
     this.nationalServiceLinesList.set(national);
     this.serviceLinesList.set(local);
     this.linesSavedAt.set(savedAt);
@@ -187,6 +190,7 @@ export class ServiceLinesPage {
 
   /** A line's number as dialled; a value that is none is shown as plain text. */
   protected readonly dialable = lineNumber;
+  protected readonly hasValue = hasValue;
   protected readonly unbroken = unbrokenNumbers;
 
   makeCall(phoneNumber: string): Promise<void> {

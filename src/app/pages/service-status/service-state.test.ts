@@ -12,6 +12,8 @@ import {
 } from './service-state';
 
 const format = { date: (t: unknown) => `d(${t})`, time: (t: unknown) => `t(${t})` };
+/** The four times of one service, minutes apart. */
+const [T1, T2, T3, T4] = [7, 9, 15, 40].map((minute) => Date.UTC(2026, 0, 2, 12, minute));
 const headings = (state: ServiceState, message = DEFAULT_NO_STATUS_MESSAGE) =>
   statusRows(state, message, format).map((row) => `${row.heading}: ${row.lines.join(' | ')}`);
 
@@ -21,34 +23,47 @@ describe('statusRows', () => {
       headings({
         tipoServicio: 'PRESENCIAL',
         tipoAtencion: 'URGENCIA',
-        fechaLlamada: 1,
-        fechaPreasignacion: '2',
-        fechaDespacho: 3,
-        fechaArrivo: '4',
+        fechaLlamada: T1,
+        fechaPreasignacion: String(T2),
+        fechaDespacho: T3,
+        fechaArrivo: String(T4),
       }),
     ).toEqual([
       'Tipo de servicio: PRESENCIAL',
       'Tipo de atención: URGENCIA',
-      'Pendiente: Fecha: d(1) | Hora: t(1)',
-      'Preasignado: Fecha: d(2) | Hora: t(2)',
-      'Despacho: Fecha: d(3) | Hora: t(3)',
-      'Arribo: Fecha: d(4) | Hora: t(4)',
+      `Pendiente: Fecha: d(${T1}) | Hora: t(${T1})`,
+      `Preasignado: Fecha: d(${T2}) | Hora: t(${T2})`,
+      `Despacho: Fecha: d(${T3}) | Hora: t(${T3})`,
+      `Arribo: Fecha: d(${T4}) | Hora: t(${T4})`,
     ]);
   });
 
   it('decides each state by its own time: an arrival without dispatch heads the row "Desplazamiento"', () => {
     expect(
-      headings({ fechaLlamada: 0, fechaPreasignacion: null, fechaDespacho: '', fechaArrivo: 9 }, 'No aplica'),
+      headings({ fechaLlamada: 0, fechaPreasignacion: null, fechaDespacho: '', fechaArrivo: T4 }, 'No aplica'),
     ).toEqual([
       'Pendiente: No aplica',
       'Preasignado: No aplica',
       'Desplazamiento: No aplica',
-      'Arribo: Fecha: d(9) | Hora: t(9)',
+      `Arribo: Fecha: d(${T4}) | Hora: t(${T4})`,
     ]);
   });
 
-  it('counts a time that is not digits as present', () => {
-    expect(headings({ fechaLlamada: 'abc' })[0]).toBe('Pendiente: Fecha: d(abc) | Hora: t(abc)');
+  it.each<[string, unknown]>([
+    ['"0"', '0'],
+    ['a text that is not digits', 'abc'],
+    ['blanks', '  '],
+    ['a few milliseconds after 1970', 5],
+    ['seconds read as milliseconds', Math.floor(T1 / 1000)],
+    ['NaN', Number.NaN],
+  ])('a time that is no date, %s, shows as no time: no empty or 1969 date', (_case, time) => {
+    const state = { fechaLlamada: time, fechaDespacho: time, fechaArrivo: T4 } as ServiceState;
+    expect(headings(state)).toEqual([
+      `Pendiente: ${DEFAULT_NO_STATUS_MESSAGE}`,
+      `Preasignado: ${DEFAULT_NO_STATUS_MESSAGE}`,
+      `Desplazamiento: ${DEFAULT_NO_STATUS_MESSAGE}`,
+      `Arribo: Fecha: d(${T4}) | Hora: t(${T4})`,
+    ]);
   });
 
   it('leaves out the type rows when they are empty', () => {
@@ -100,7 +115,8 @@ describe('toServiceState', () => {
       undefined,
     ],
     ['an attention number alone', { numeroAtencion: '48' }, { numeroAtencion: '48' }],
-    ['one state alone', { fechaDespacho: 5 }, { fechaDespacho: 5 }],
+    ['one state alone', { fechaDespacho: T3 }, { fechaDespacho: T3 }],
+    ['no number and only times that are no date', { fechaLlamada: '0', fechaDespacho: 5, fechaArrivo: 'x' }, undefined],
   ])('decodes %s', (_case, row, expected) => {
     const decoded = toServiceState(row);
     expect(decoded === undefined ? undefined : JSON.parse(JSON.stringify(decoded))).toEqual(expected);
@@ -112,8 +128,10 @@ describe('isUnderWay', () => {
     ['no service', undefined, false],
     ['pending, in person', { tipoServicio: 'PRESENCIAL', fechaLlamada: 1 }, true],
     ['dispatched, of a type outside the table', { tipoServicio: 'presencial', fechaDespacho: '5' }, true],
-    ['arrived without a dispatch time', { tipoServicio: 'PRESENCIAL', fechaArrivo: 9 }, false],
+    ['arrived without a dispatch time', { tipoServicio: 'PRESENCIAL', fechaArrivo: T4 }, false],
     ['an arrival time of 0 is none', { tipoServicio: 'PRESENCIAL', fechaArrivo: 0 }, true],
+    ['an arrival time "0" is none', { tipoServicio: 'PRESENCIAL', fechaArrivo: '0' }, true],
+    ['an arrival time that is no date is none', { tipoServicio: 'PRESENCIAL', fechaArrivo: 'ayer' }, true],
     ['tele-medicine, whose states do not apply', { tipoServicio: 'TELEMEDICINA' }, false],
     ['undefined kind, whose states do not apply', { tipoServicio: 'INDEFINIDA' }, false],
   ])('%s: %s', (_case, state, underWay) => {
@@ -146,8 +164,12 @@ describe('following a service', () => {
   });
 
   it('takes the newest of the times present, as numbers or digits', () => {
-    expect(newestStateTime({ fechaLlamada: 5, fechaPreasignacion: '9', fechaDespacho: 0, fechaArrivo: null })).toBe(9);
-    expect(newestStateTime({ fechaLlamada: '', fechaDespacho: 'x' })).toBeUndefined();
+    expect(
+      newestStateTime({ fechaLlamada: T1, fechaPreasignacion: String(T2), fechaDespacho: 0, fechaArrivo: null }),
+    ).toBe(T2);
+    expect(newestStateTime({ fechaLlamada: '', fechaPreasignacion: '0', fechaDespacho: 'x', fechaArrivo: 5 })).toBe(
+      undefined,
+    );
   });
 
   it('says why a service is not followed only when its time shows it', () => {

@@ -38,13 +38,18 @@ export const toServiceState: Decoder<ServiceState> = recordDecoder((row) => {
     fechaDespacho: asCode(row['fechaDespacho']),
     fechaArrivo: asCode(row['fechaArrivo']),
   };
-  const known = isPresent(state.numeroAtencion) || STATE_TIMES.some((field) => isPresent(state[field]));
+  const known = isPresent(state.numeroAtencion) || STATE_TIMES.some((field) => isReached(state[field]));
   return known ? state : undefined;
 });
 
 /** A value is present unless it is missing, null, 0 or the empty text. */
 export function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== 0 && value !== '';
+}
+
+/** A state is reached when its time is a date: 0, "0", "" or a time that is no date leave it without one. */
+function isReached(time: Timestamp): boolean {
+  return timestampMillis(time) !== undefined;
 }
 
 /** The no-status text after a load: the type's own text, or the one in force when the type is unknown. */
@@ -62,7 +67,7 @@ export const STATUS_REFRESH_MS = 30_000;
 export function isUnderWay(state: ServiceState | undefined): boolean {
   return (
     state !== undefined &&
-    !isPresent(state.fechaArrivo) &&
+    !isReached(state.fechaArrivo) &&
     noStatusMessageFor(state.tipoServicio, DEFAULT_NO_STATUS_MESSAGE) === DEFAULT_NO_STATUS_MESSAGE
   );
 }
@@ -77,8 +82,7 @@ export const FOLLOW_LIMIT_MS = 6 * 60 * 60 * 1000;
 
 /** The time of the service's newest state, in milliseconds; undefined when no state has one. */
 export function newestStateTime(state: ServiceState): number | undefined {
-  const times = STATE_TIMES.map((field) => (isPresent(state[field]) ? timestampMillis(state[field]) : undefined));
-  const known = times.filter((time) => time !== undefined);
+  const known = STATE_TIMES.map((field) => timestampMillis(state[field])).filter((time) => time !== undefined);
   return known.length > 0 ? Math.max(...known) : undefined;
 }
 
@@ -119,7 +123,8 @@ export interface StatusRow {
 
 /**
  * The rows of the card, in order. Each state is decided by its own time alone, so "Arribo" may
- * have a time while the dispatch row, then headed "Desplazamiento", has none.
+ * have a time while the dispatch row, then headed "Desplazamiento", has none. A time that is no
+ * date leaves its state without one, rather than showing an empty or a 1969 date.
  */
 export function statusRows(
   state: ServiceState,
@@ -134,7 +139,7 @@ export function statusRows(
     rows.push({ icon: 'information-circle', heading: 'Tipo de atención', lines: [String(state.tipoAtencion)] });
   }
   const timed = (icon: string, heading: string, time: Timestamp, headingWithout = heading): StatusRow =>
-    isPresent(time)
+    isReached(time)
       ? { icon, heading, lines: [`Fecha: ${format.date(time)}`, `Hora: ${format.time(time)}`] }
       : { icon, heading: headingWithout, lines: [noStatusMessage] };
   rows.push(

@@ -14,6 +14,9 @@ describe('tele-health date cell', () => {
     ['digits in a text', 'UTC', String(MARCH_6_2023_UTC), '6-3-2023'],
     ['absent', 'UTC', undefined, ''],
     ['not a number', 'UTC', 'ayer', ''],
+    ['the empty text, west of UTC', 'America/Bogota', '', ''],
+    ['0, west of UTC', 'America/Bogota', 0, ''],
+    ['"0", west of UTC', 'America/Bogota', '0', ''],
     ['a value of another kind', 'UTC', { dia: 6 }, ''],
   ])('%s', (_case, zone, fechaConsulta, date) => {
     vi.stubEnv('TZ', zone);
@@ -28,6 +31,7 @@ describe('tele-health date cell', () => {
     ['none of the keys', { otro: 1 }, false],
     ['values of the wrong type', { fechaConsulta: { d: 1 }, profesion: ['x'], nombreProfesional: true }, false],
     ['blank texts and an unreadable date', { fechaConsulta: 'ayer', profesion: ' ', nombreProfesional: '' }, false],
+    ['a date that is no date alone', { fechaConsulta: '0' }, false],
     ['a date alone', { fechaConsulta: MARCH_6_2023_UTC }, true],
     ['a profession alone', { profesion: 'Psicología' }, true],
     ['a professional alone', { nombreProfesional: 'DRA. RUIZ' }, true],

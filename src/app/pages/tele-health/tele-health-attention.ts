@@ -12,7 +12,7 @@ export const TELE_HEALTH_LIST_KEY = 'listServicioTelesaludDto';
 
 /**
  * Reads the three fields the table shows; the rest of the record is ignored. A row none of whose
- * cells would show something (no readable date, the other two absent or blank) is skipped.
+ * cells would show something (no date, the other two absent or blank) is skipped.
  */
 export const toTeleHealthAttention: Decoder<TeleHealthAttention> = recordDecoder((row) => {
   const attention = {
@@ -20,8 +20,7 @@ export const toTeleHealthAttention: Decoder<TeleHealthAttention> = recordDecoder
     profesion: asCode(row['profesion']),
     nombreProfesional: asCode(row['nombreProfesional']),
   };
-  const dated =
-    asFilledCode(attention.fechaConsulta) !== undefined && timestampMillis(attention.fechaConsulta) !== undefined;
+  const dated = timestampMillis(attention.fechaConsulta) !== undefined;
   const named =
     asFilledCode(attention.profesion) !== undefined || asFilledCode(attention.nombreProfesional) !== undefined;
   return dated || named ? attention : undefined;

@@ -70,10 +70,15 @@ describe('TeleHealthPage', () => {
       CALL_ERROR,
     ],
     [
-      'no list',
-      jsonReply({ codError: 1 }),
-      'alert Aviso / No se ha encontrado servicios de telesalud para este documento.',
+      'an error code with an empty list',
+      jsonReply({ codError: 99, mensaje: 'Servicio no disponible', listServicioTelesaludDto: [] }),
+      CALL_ERROR,
     ],
+    ...['0', '1'].map((code): [string, BackendReply, string] => [
+      `no list, code ${code}`,
+      jsonReply({ codError: code, mensaje: 'No hay servicios de telesalud agendados' }),
+      'alert Aviso / No se ha encontrado servicios de telesalud para este documento.',
+    ]),
   ])('after %s, the rows of the earlier load stay under the alert', async (_case, failure, alert) => {
     replies = [jsonReply({ listServicioTelesaludDto: [ATTENTION] }), failure];
     const page = await open();
@@ -88,6 +93,11 @@ describe('TeleHealthPage', () => {
     ['an empty list', jsonReply({ listServicioTelesaludDto: [] }), 'none-found'],
     ['no list', jsonReply({ codError: 1 }), 'none-found'],
     ['a failed call', { status: 500 }, 'load-failed'],
+    [
+      'an error code with an empty list',
+      jsonReply({ codError: 99, mensaje: 'Servicio no disponible', listServicioTelesaludDto: [] }),
+      'load-failed',
+    ],
     ['no reply', { status: 0 }, 'load-failed'],
     ['a body that is not JSON', { status: 200, data: 'no' }, 'load-failed'],
   ])('opened with %s, the page says what happened in place of the table: %s', async (_case, reply, note) => {

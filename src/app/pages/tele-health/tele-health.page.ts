@@ -9,7 +9,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { readReplyList } from '../../core/backend/reply-reader';
+import { readAttentionsReply } from '../../core/backend/reply-reader';
 import { ENVIRONMENT_CONFIG } from '../../core/config/environment-config';
 import { PhoneCall } from '../../core/feedback/phone-call';
 import { AlertProvider } from '../../core/feedback/alert.provider';
@@ -81,8 +81,9 @@ export class TeleHealthPage {
     if (!user) {
       return;
     }
+    // A refusal (an error code) with an empty list is a failed call, not "no recent attentions".
     const reply = await this.work.behindOverlay('Cargando historial de llamadas...', async () =>
-      readReplyList(await this.provider.getCallHistoryList(user), TELE_HEALTH_LIST_KEY, toTeleHealthAttention),
+      readAttentionsReply(await this.provider.getCallHistoryList(user), TELE_HEALTH_LIST_KEY, toTeleHealthAttention),
     );
     this.outcome.record(reply);
     if (reply.kind === 'ok') {
