@@ -271,7 +271,11 @@ test.describe('for the call, without a position', () => {
     await expect(panel(page).getByRole('button', { name: 'Compartir ubicación' })).toHaveCount(0);
   });
 
-  test('no fix: a position that never answers gives the line after 10 s, on a held clock', async ({ page }) => {
+  test('no fix: allowed, a position that never answers gives the line after 10 s, on a held clock', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation']);
     await page.addInitScript(() => {
       Object.defineProperty(Geolocation.prototype, 'getCurrentPosition', { value: () => undefined });
     });

@@ -3,7 +3,7 @@ import { backendFake } from '../../../testing/backend-fakes';
 import { MemoryKeyValueStore } from '../../../testing/device-fakes';
 import { feedbackFakes, jsonReply } from '../../../testing/feedback-fakes';
 import { FOREGROUND_WATCH } from '../device/app-foreground';
-import { DeviceClipboard } from '../device/clipboard';
+import { DeviceClipboard } from '../device/device-clipboard';
 import { DevicePosition, PositionReading } from '../device/device-position';
 import { KeyValueStore } from '../device/key-value-store';
 import { ShareOutcome, ShareSheet } from '../device/share-sheet';

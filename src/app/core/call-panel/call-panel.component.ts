@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { CatalogueLoader } from '../catalog/catalogue-loader';
 import { AppForeground } from '../device/app-foreground';
-import { DeviceClipboard } from '../device/clipboard';
+import { DeviceClipboard } from '../device/device-clipboard';
 import { DevicePosition, PositionFailure, PositionFix } from '../device/device-position';
 import { ShareOutcome, ShareSheet } from '../device/share-sheet';
 import { screenWork } from '../feedback/screen-work';

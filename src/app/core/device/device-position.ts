@@ -20,28 +20,39 @@ export type PositionFailure = 'denied' | 'timeout' | 'off' | 'unavailable';
 export type PositionReading = { fix: PositionFix } | { failure: PositionFailure };
 
 /**
- * The device's position, read once when asked, never watched. A reading never throws and ends
- * within POSITION_WAIT_MS, whatever the location service does. Nothing of it is kept here.
+ * The device's position, read once when asked, never watched. A reading never throws and, once
+ * the position is allowed, ends within POSITION_WAIT_MS whatever the location service does.
+ * Nothing of it is kept here.
  */
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
     Capacitor.isNativePlatform()
       ? new NativeDevicePosition()
-      : new BrowserDevicePosition(inject(DOCUMENT).defaultView?.navigator.geolocation),
+      : new BrowserDevicePosition(
+          inject(DOCUMENT).defaultView?.navigator.geolocation,
+          inject(DOCUMENT).defaultView?.navigator.permissions,
+        ),
 })
 export abstract class DevicePosition {
   /** The position now; asks the platform's permission the first time. */
   read(): Promise<PositionReading> {
+    return this.readNow().catch((): PositionReading => ({ failure: 'unavailable' }));
+  }
+
+  protected abstract readNow(): Promise<PositionReading>;
+
+  /**
+   * The fix, or no fix once the wait is over: counted from when the permission is known, so that
+   * the member's time over the system's question is not taken from it.
+   */
+  protected within(reading: Promise<PositionReading>): Promise<PositionReading> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<PositionReading>((resolve) => {
       timer = setTimeout(() => resolve({ failure: 'timeout' }), POSITION_WAIT_MS);
     });
-    const reading = this.readNow().catch((): PositionReading => ({ failure: 'unavailable' }));
     return Promise.race([reading, late]).finally(() => clearTimeout(timer));
   }
-
-  protected abstract readNow(): Promise<PositionReading>;
 }
 
 /** A fix with numbers that mean something, else none: a service may hand over anything. */
@@ -66,17 +77,25 @@ export function toFix(
 
 const OPTIONS = { enableHighAccuracy: true, timeout: POSITION_WAIT_MS, maximumAge: 0 };
 
-class BrowserDevicePosition extends DevicePosition {
-  constructor(private readonly geolocation: Geolocation | undefined) {
+export class BrowserDevicePosition extends DevicePosition {
+  constructor(
+    private readonly geolocation: Geolocation | undefined,
+    private readonly permissions: Permissions | undefined,
+  ) {
     super();
   }
 
-  protected readNow(): Promise<PositionReading> {
+  protected async readNow(): Promise<PositionReading> {
     const geolocation = this.geolocation;
     if (!geolocation) {
-      return Promise.resolve({ failure: 'unavailable' });
+      return { failure: 'unavailable' };
     }
-    return new Promise((resolve) =>
+    // While the browser asks, its own time limit (which starts once allowed) is the one that counts.
+    const asked = await this.permissions
+      ?.query({ name: 'geolocation' })
+      .then((status) => status.state !== 'granted')
+      .catch(() => true);
+    const reading = new Promise<PositionReading>((resolve) =>
       geolocation.getCurrentPosition(
         ({ coords, timestamp }) => {
           const fix = toFix(coords.latitude, coords.longitude, coords.accuracy, timestamp);
@@ -90,6 +109,7 @@ class BrowserDevicePosition extends DevicePosition {
         OPTIONS,
       ),
     );
+    return asked === false ? this.within(reading) : reading;
   }
 }
 
@@ -124,9 +144,12 @@ class NativeDevicePosition extends DevicePosition {
           return { failure: 'denied' };
         }
       }
-      const { coords, timestamp } = await Geolocation.getCurrentPosition(OPTIONS);
-      const fix = toFix(coords.latitude, coords.longitude, coords.accuracy, timestamp);
-      return fix ? { fix } : { failure: 'unavailable' };
+      return await this.within(
+        Geolocation.getCurrentPosition(OPTIONS).then(({ coords, timestamp }): PositionReading => {
+          const fix = toFix(coords.latitude, coords.longitude, coords.accuracy, timestamp);
+          return fix ? { fix } : { failure: 'unavailable' };
+        }),
+      );
     } catch (error) {
       return { failure: nativeFailure(error) };
     }

@@ -1,6 +1,6 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { DeviceClipboard } from './clipboard';
+import { DeviceClipboard } from './device-clipboard';
 
 export interface SharedText {
   title: string;
