@@ -71,6 +71,24 @@ async function expectBelow(page: Page, control: ReturnType<Page['locator']>): Pr
   expect(shown.y).toBeGreaterThanOrEqual(tapped.y + tapped.height);
 }
 
+/** Counts the readings of the position the page asks for, from the next load on. */
+async function countReadings(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const read = Geolocation.prototype.getCurrentPosition;
+    Object.defineProperty(Geolocation.prototype, 'getCurrentPosition', {
+      value(this: Geolocation, ...args: Parameters<Geolocation['getCurrentPosition']>) {
+        const seen = window as unknown as { readings?: number };
+        seen.readings = (seen.readings ?? 0) + 1;
+        return read.apply(this, args);
+      },
+    });
+  });
+}
+
+function readings(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { readings?: number }).readings ?? 0);
+}
+
 /** The browser's own share sheet taken away, as on a desktop system without one. */
 async function noShareSheet(page: Page): Promise<void> {
   await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined }));
@@ -85,9 +103,12 @@ test.describe('for the call, with the position allowed', () => {
   }) => {
     const traffic = watchTraffic(page);
     await noShareSheet(page);
+    await countReadings(page);
     await openHome(page);
     await signInAs(page, DEMO.full.sessionUser);
+    // Started, its idle work done (home's carousel waits for it): nothing read yet.
     await expect(panel(page)).toHaveCount(0);
+    expect(await readings(page)).toBe(0);
     await callButton(page).click();
     expect(await dialled(page)).toEqual(['tel:018000910202']);
     await expect(panel(page).getByRole('heading', { name: 'Para la llamada' })).toBeVisible();
@@ -113,6 +134,7 @@ test.describe('for the call, with the position allowed', () => {
 
     // Read again on the member's tap, and closed with one tap.
     await panel(page).getByRole('button', { name: 'Leer de nuevo la ubicación' }).click();
+    await expect.poll(() => readings(page)).toBe(2);
     await expect(position(page)).toHaveText(POSITION);
     const stored = await kept(page);
     for (const trace of TRACES) {
@@ -319,5 +341,18 @@ test.describe('readable', () => {
     ).toEqual([]);
     await settled(page);
     await page.screenshot({ path: 'test-results/call-panel-large-dark.png' });
+  });
+
+  test("at 200 % text, the tele-health line's picture stays clear of it", async ({ page }) => {
+    await recordDialling(page);
+    await signInFromHome(page, 'Telesalud', DEMO.full, 'app-tele-health');
+    await doubleTextSize(page);
+    const picture = page.locator('app-tele-health .contact img');
+    await picture.click();
+    await expect(position(page)).toHaveText(POSITION);
+    await expect.poll(() => who(page)).toEqual(JOSE);
+    await expectBelow(page, picture);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/call-panel-tele-health-large.png' });
   });
 });
