@@ -19,7 +19,7 @@ import { signInFromHome } from './member-screens';
 /** A fix in Medellín, 12 m across, as the emulated location service gives it. */
 const HERE = { latitude: 6.24423, longitude: -75.58121, accuracy: 12 };
 const POSITION = /^6\.2442, -75\.5812 · ±12 m · hace \d+ s$/;
-const SPOKEN = /^Latitud 6,2442, longitud -75,5812; precisión de 12 metros; leída hace \d+ segundos?\.$/;
+const SPOKEN = /^Latitud 6,2442, longitud -75,5812; precisión de 12 metros; leída a las \d\d:\d\d\.$/;
 const SHARED =
   /^Mi ubicación: 6\.2442, -75\.5812 \(±12 m, leída a las \d\d:\d\d\)\nhttps:\/\/www\.google\.com\/maps\/search\/\?api=1&query=6\.2442%2C-75\.5812$/;
 const DENIED =

@@ -35,18 +35,20 @@ describe('the position as the panel shows it', () => {
   });
 
   it.each([
-    [0, 'hace 0 s', 'leída hace 0 segundos'],
-    [1_000, 'hace 1 s', 'leída hace 1 segundo'],
-    [59_999, 'hace 59 s', 'leída hace 59 segundos'],
-    [60_000, 'hace 1 min', 'leída hace 1 minuto'],
-    [3_599_000, 'hace 59 min', 'leída hace 59 minutos'],
-    [7_200_000, 'hace 2 h', 'leída hace 2 horas'],
+    [0, 'hace 0 s'],
+    [1_000, 'hace 1 s'],
+    [59_999, 'hace 59 s'],
+    [60_000, 'hace 1 min'],
+    [3_599_000, 'hace 59 min'],
+    [7_200_000, 'hace 2 h'],
     // A device clock behind the location service's: never an age in the future.
-    [-4_000, 'hace 0 s', 'leída hace 0 segundos'],
-  ])('age %s ms: "%s", said as "%s"', (age, shown, spoken) => {
+    [-4_000, 'hace 0 s'],
+  ])('age %s ms: "%s", said as the clock time of the fix', (age, shown) => {
     const position = shownPosition(fix({ takenAt: NOW - age }), NOW);
     expect(position.age).toBe(shown);
-    expect(position.spoken).toContain(spoken);
+    const taken = new Date(NOW - age);
+    const clock = `${String(taken.getHours()).padStart(2, '0')}:${String(taken.getMinutes()).padStart(2, '0')}`;
+    expect(position.spoken).toContain(`leída a las ${clock}`);
   });
 
   it.each([
@@ -69,14 +71,13 @@ describe('the position as the panel shows it', () => {
     const shown = shownPosition(position, NOW);
     expect(shown.approximate).toBe(approximate);
     // Said too, after the position.
-    expect(shown.spoken.endsWith(approximate ?? 'segundos.') || shown.spoken.endsWith(approximate ?? 'minutos.')).toBe(
-      true,
-    );
+    expect(shown.spoken.endsWith(approximate ?? '.')).toBe(true);
+    expect(shown.spoken.includes('Ubicación aproximada')).toBe(approximate !== undefined);
   });
 
   it('is said with decimal commas, in the order shown', () => {
     expect(shownPosition(fix(), NOW).spoken).toBe(
-      'Latitud 6,2442, longitud -75,5812; precisión de 12 metros; leída hace 5 segundos.',
+      'Latitud 6,2442, longitud -75,5812; precisión de 12 metros; leída a las 09:07.',
     );
   });
 });

@@ -15,7 +15,10 @@ export interface ShownPosition {
   age: string;
   /** Why the fix is not to be taken as a fact, if it is not. */
   approximate?: string;
-  /** The same in words: Spanish readers take "6.2442" for a whole number, so the decimals get a comma. */
+  /**
+   * The same in words: Spanish readers take "6.2442" for a whole number, so the decimals get a
+   * comma. The time of the fix is a clock time, so that it is said once, not again every second.
+   */
   spoken: string;
 }
 
@@ -34,15 +37,15 @@ function metres(fix: PositionFix): number | undefined {
   return Number.isFinite(fix.accuracy) ? Math.max(1, Math.round(fix.accuracy)) : undefined;
 }
 
-function ageParts(fix: PositionFix, now: number): [count: number, short: string, long: string, longPlural: string] {
+function ageParts(fix: PositionFix, now: number): [count: number, unit: string] {
   const seconds = Math.floor(Math.max(0, now - fix.takenAt) / 1000);
   if (seconds < 60) {
-    return [seconds, 's', 'segundo', 'segundos'];
+    return [seconds, 's'];
   }
   if (seconds < 3600) {
-    return [Math.floor(seconds / 60), 'min', 'minuto', 'minutos'];
+    return [Math.floor(seconds / 60), 'min'];
   }
-  return [Math.floor(seconds / 3600), 'h', 'hora', 'horas'];
+  return [Math.floor(seconds / 3600), 'h'];
 }
 
 /** The reasons a fix is only approximate, in a line, or undefined when it can be taken as it is. */
@@ -63,13 +66,13 @@ export function coordinatesText(fix: PositionFix): string {
 export function shownPosition(fix: PositionFix, now: number): ShownPosition {
   const places = decimals(fix);
   const radius = metres(fix);
-  const [count, short, long, longPlural] = ageParts(fix, now);
+  const [count, short] = ageParts(fix, now);
   const approximate = approximateReason(fix, now);
   const spokenDegrees = (value: number) => degrees(value, places).replace('.', ',');
   const spoken = [
     `Latitud ${spokenDegrees(fix.latitude)}, longitud ${spokenDegrees(fix.longitude)}`,
     radius === undefined ? 'precisión desconocida' : `precisión de ${radius} ${radius === 1 ? 'metro' : 'metros'}`,
-    `leída hace ${count} ${count === 1 ? long : longPlural}`,
+    `leída a las ${clockTime(fix.takenAt)}`,
   ].join('; ');
   return {
     coordinates: coordinatesText(fix),
