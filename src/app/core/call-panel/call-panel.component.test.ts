@@ -22,7 +22,7 @@ class HeldPosition {
   }
 }
 
-async function panel(options: { active?: boolean; user?: object; share?: ShareOutcome } = {}) {
+async function panel(options: { active?: boolean; user?: object; share?: ShareOutcome | Promise<ShareOutcome> } = {}) {
   const position = new HeldPosition();
   let tellForeground!: (active: boolean) => void;
   const store = new MemoryKeyValueStore();
@@ -136,6 +136,21 @@ describe('CallPanelComponent', () => {
     await vi.waitFor(() => expect(shared).toHaveLength(1));
     expect((await shown()).outcome).toBe(line);
     expect(shared[0]).toMatch(/^Mi ubicación: 6\.2442, -75\.5812/);
+  });
+
+  it('a second tap on share while the sheet is up opens no second one', async () => {
+    let close!: (outcome: ShareOutcome) => void;
+    const { position, shown, button, shared } = await panel({ share: new Promise((resolve) => (close = resolve)) });
+    position.asked[0](here(6.2442));
+    await shown();
+    button('Compartir ubicación').click();
+    button('Compartir ubicación').click();
+    await shown();
+    expect(shared).toHaveLength(1);
+    close('shared');
+    await shown();
+    button('Compartir ubicación').click();
+    await vi.waitFor(() => expect(shared).toHaveLength(2));
   });
 
   it('shows the member with the document type by its name, until a sign-out ends the session', async () => {

@@ -69,6 +69,7 @@ export class CallPanelComponent {
   private readonly sheet = inject(ShareSheet);
   private readonly clipboard = inject(DeviceClipboard);
   private readonly title = viewChild<ElementRef<HTMLElement>>('title');
+  private readonly work = screenWork();
 
   protected readonly where = signal<Where>({ reading: true });
   protected readonly now = signal(Date.now());
@@ -123,7 +124,8 @@ export class CallPanelComponent {
     this.closed.emit();
   }
 
-  protected async share(): Promise<void> {
+  /** Taken once: a second tap while the sheet is up opens no second one. */
+  protected readonly share = this.work.once(async () => {
     const where = this.where();
     if (!('fix' in where)) {
       return;
@@ -131,9 +133,9 @@ export class CallPanelComponent {
     this.outcome.set('');
     const outcome = await this.sheet.share({ title: 'Mi ubicación', text: shareText(where.fix) });
     this.outcome.set(SHARE_LINES[outcome]);
-  }
+  });
 
-  protected async copy(): Promise<void> {
+  protected readonly copy = this.work.once(async () => {
     const where = this.where();
     if (!('fix' in where)) {
       return;
@@ -141,7 +143,7 @@ export class CallPanelComponent {
     this.outcome.set('');
     const copied = await this.clipboard.copy(shareText(where.fix));
     this.outcome.set(copied ? 'Ubicación copiada.' : 'No se pudo copiar la ubicación.');
-  }
+  });
 
   private async read(): Promise<void> {
     const reading = ++this.readings;
@@ -180,7 +182,7 @@ export class CallPanelComponent {
   private showMember(): void {
     const store = inject(SessionStore);
     const catalogues = inject(CatalogueLoader);
-    const work = screenWork();
+    const work = this.work;
     const session = store.ticket();
     work.endWith(session);
     void session.whenEnded().then(() => this.who.set(undefined));
