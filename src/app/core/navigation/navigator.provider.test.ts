@@ -31,7 +31,10 @@ describe('NavigatorProvider', () => {
       providers: [
         { provide: KeyValueStore, useValue: store },
         // The shell signs out through the session store.
-        { provide: END_SESSION, useFactory: () => TestBed.inject(SessionStore).clear.bind(TestBed.inject(SessionStore)) },
+        {
+          provide: END_SESSION,
+          useFactory: () => TestBed.inject(SessionStore).clear.bind(TestBed.inject(SessionStore)),
+        },
         { provide: WebView, useValue: webView },
         {
           provide: Router,
