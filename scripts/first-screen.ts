@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import type { EnvironmentConfig } from '../src/app/core/config/environment-config';
 import { MenuEvent } from '../src/app/core/navigation/menu-item';
 import { CALL_ICON_PATH, NATIONAL_LINE_LABEL } from '../src/app/core/emergency/emergency-call-record';
-import { HomeEntry, homeFooter, homePages } from '../src/app/pages/home/home.menu';
+import { HomeEntry, homeFooter, homePages, MENU_ICON_PATH } from '../src/app/pages/home/home.menu';
 
 /** Where the first screen goes in src/index.html. */
 export const FIRST_SCREEN_MARK = '<!-- first-screen -->';
@@ -108,7 +108,7 @@ const STYLE = `
   #first-screen .fs-late { background: #2a3a57; }
 }`;
 
-const MENU_ICON = `<svg viewBox="0 0 512 512"><path d="M64 384h384v-42.67H64Zm0-106.67h384v-42.66H64ZM64 128v42.67h384V128Z" /></svg>`;
+const MENU_ICON = `<svg viewBox="0 0 512 512"><path d="${MENU_ICON_PATH}" /></svg>`;
 const CALL_ICON = `<svg viewBox="0 0 512 512" aria-hidden="true"><path d="${CALL_ICON_PATH}" /></svg>`;
 
 /**

@@ -7,7 +7,7 @@ import { routes } from './app.routes';
 import { ENVIRONMENT_CONFIG } from './core/config/environment-config';
 import { IdlePreloading } from './core/startup/idle-preloading';
 import { MODAL_DIALOGS, ModalDialogs } from './core/navigation/modal-dialogs';
-import { SIGN_OUT } from './core/navigation/navigator.provider';
+import { END_SESSION } from './core/navigation/navigator.provider';
 import { SessionStore } from './core/session/session-store';
 import { provideFirstNavigation } from './core/startup/provide-first-navigation';
 import { provideIonic } from './core/ui/provide-ionic';
@@ -38,6 +38,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withXhr()),
     { provide: ENVIRONMENT_CONFIG, useValue: environment },
     { provide: MODAL_DIALOGS, useValue: dialogs },
-    { provide: SIGN_OUT, useFactory: signOutFromStore },
+    { provide: END_SESSION, useFactory: signOutFromStore },
   ],
 };

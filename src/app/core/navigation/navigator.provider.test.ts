@@ -7,7 +7,7 @@ import { AlertProvider } from '../feedback/alert.provider';
 import { MenuEvent, MenuItem } from './menu-item';
 import { ModalProvider } from './modal.provider';
 import { SessionStore } from '../session/session-store';
-import { NavigatorProvider, SIGN_OUT, SIGN_OUT_FAILED } from './navigator.provider';
+import { NavigatorProvider, END_SESSION, SIGN_OUT_FAILED } from './navigator.provider';
 
 const CHAT = 'https://chat.test/widget?cuenta=1&nombreCliente=';
 
@@ -31,7 +31,10 @@ describe('NavigatorProvider', () => {
       providers: [
         { provide: KeyValueStore, useValue: store },
         // The shell signs out through the session store.
-        { provide: SIGN_OUT, useFactory: () => TestBed.inject(SessionStore).clear.bind(TestBed.inject(SessionStore)) },
+        {
+          provide: END_SESSION,
+          useFactory: () => TestBed.inject(SessionStore).clear.bind(TestBed.inject(SessionStore)),
+        },
         { provide: WebView, useValue: webView },
         {
           provide: Router,

@@ -14,7 +14,7 @@ export const SIGN_OUT_FAILED =
  * it from the session store (app.config.ts): navigation asks for it and does not reach into the
  * session, which keeps its "page" record of a menu entry.
  */
-export const SIGN_OUT = new InjectionToken<() => Promise<boolean>>('sign-out');
+export const END_SESSION = new InjectionToken<() => Promise<boolean>>('end session');
 
 /** Turns menu entries into actions, and carries every screen to another by route. */
 @Injectable({ providedIn: 'root' })
@@ -22,7 +22,7 @@ export class NavigatorProvider {
   private readonly router = inject(Router);
   private readonly alerts = inject(AlertProvider);
   private readonly modals = inject(ModalProvider);
-  private readonly endSession = inject(SIGN_OUT);
+  private readonly endSession = inject(END_SESSION);
   private readonly webView = inject(WebView);
 
   async pageRedirect(item: MenuItem, session: boolean, suffix = ''): Promise<void> {

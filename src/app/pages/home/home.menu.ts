@@ -3,6 +3,9 @@ import { AppRoute } from '../../core/navigation/app-routes';
 import { MenuEvent, MenuItem } from '../../core/navigation/menu-item';
 
 const IMG = 'assets/img/';
+
+/** The menu button's three lines, drawn by home's header and by the plain first screen alike. */
+export const MENU_ICON_PATH = 'M64 384h384v-42.67H64Zm0-106.67h384v-42.66H64ZM64 128v42.67h384V128Z';
 /** An entry's address as stored with the page record: the route from the root. */
 const screen = (route: (typeof AppRoute)[keyof typeof AppRoute]) => `/${route}`;
 

@@ -32,7 +32,7 @@ import { SessionUser } from '../../core/session/session-user';
 import { FirstTap } from '../../core/startup/first-screen';
 import { Startup } from '../../core/startup/startup';
 import { loadSwiper } from '../../core/ui/swiper-loader';
-import { homeFooter, homePages } from './home.menu';
+import { homeFooter, homePages, MENU_ICON_PATH } from './home.menu';
 import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** Characters of the member's name that go into the chat address; a name can be any length. */
@@ -82,6 +82,7 @@ export class HomePage {
   protected readonly sideMenu = inject(SideMenu);
   protected readonly emergency = inject(EmergencyCall);
   protected readonly callIcon = CALL_ICON_PATH;
+  protected readonly menuIcon = MENU_ICON_PATH;
   private readonly store = inject(SessionStore);
   private readonly carousel = viewChild.required<ElementRef<SwiperContainer>>('carousel');
   private readonly menuPages = viewChild<ElementRef<HTMLElement>>('menuPages');
