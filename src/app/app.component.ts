@@ -111,15 +111,15 @@ export class App {
           startup.settle();
         }
       });
-    // What the first tap on any screen needs arrives before it, once the first screen has handed
-    // over: the veil's and the alert's code, the side menu's entries, and Ionic's pieces drawn once.
-    const document = inject(DOCUMENT);
     // A call made from the first screen's link gets its panel once the app is up.
     void startup.settled.then(() => {
       if (startup.calledBeforeStart) {
         void this.injector.get(CallPanel).open();
       }
     });
+    // What the first tap on any screen needs arrives before it, once the first screen has handed
+    // over: the veil's and the alert's code, the side menu's entries, and Ionic's pieces drawn once.
+    const document = inject(DOCUMENT);
     afterNextRender(() =>
       startup.settled
         .then(idle)
@@ -132,8 +132,9 @@ export class App {
         .then(() => import('./core/startup/ionic-warm-up'))
         .then((module) => module.warmUpIonic(document))
         .catch(() => undefined)
-        .then(() => this.injector.get(CallPanel).prepare())
-        .then(() => startup.markPrepared()),
+        .then(() => startup.markPrepared())
+        // So that the panel for a call opens offline too; nothing waits for it.
+        .then(() => this.injector.get(CallPanel).prepare()),
     );
     effect(() => {
       if (this.sideMenu.wanted()) {
