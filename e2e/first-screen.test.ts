@@ -211,3 +211,61 @@ test.describe('the logo between the menu and call buttons, at 100 and 200 % text
     });
   }
 });
+
+test.describe('on a slow network, with the last city kept', () => {
+  test.use({ viewport: { width: 375, height: 667 } });
+
+  test('from its first paint, the link dials the saved number and a grid tap is kept', async ({ page }) => {
+    test.setTimeout(120_000);
+    const medellin = { number: '6047452200', label: 'Llamar a la línea de servicio médico de Medellín' };
+    await page.addInitScript(
+      ([key, value]) => localStorage.setItem(key, value),
+      [EMERGENCY_CALL_KEY, JSON.stringify(medellin)],
+    );
+    // The link as it is in the frame that first draws it, and the address a tap on it follows.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { paintedCall?: string; followed: string[] };
+      seen.followed = [];
+      new MutationObserver((_records, observer) => {
+        const call = document.querySelector('#first-screen [data-first-call]');
+        if (call) {
+          observer.disconnect();
+          requestAnimationFrame(() => (seen.paintedCall = call.getAttribute('href') ?? ''));
+        }
+      }).observe(document, { childList: true, subtree: true });
+      // The browser has no dialer: the address is recorded once the page has heard the tap.
+      window.addEventListener('click', (event) => {
+        const call = event.target instanceof Element ? event.target.closest('a[href^="tel:"]') : null;
+        if (call) {
+          event.preventDefault();
+          seen.followed.push(call.getAttribute('href') ?? '');
+        }
+      });
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 400,
+      downloadThroughput: 50 * 1024,
+      uploadThroughput: 50 * 1024,
+    });
+    await page.goto('/home', { waitUntil: 'commit' });
+    const standIn = page.locator('#first-screen');
+    const entry = standIn.locator('[data-first-tap="service-lines"]');
+    await expect(entry).toBeVisible();
+    await entry.click();
+    await expect(entry).toHaveAttribute('aria-busy', 'true');
+    await standIn.locator('[data-first-call]').click();
+    expect(await page.evaluate(() => (window as unknown as { paintedCall?: string }).paintedCall)).toBe(
+      `tel:${medellin.number}`,
+    );
+    expect(await page.evaluate(() => (window as unknown as { followed: string[] }).followed)).toEqual([
+      `tel:${medellin.number}`,
+    ]);
+    // The app, once up, carries the tap out: the tapped screen, not home.
+    await expect(page.locator('app-service-lines ion-title')).toBeVisible({ timeout: 90_000 });
+    await expect(standIn).toHaveCount(0);
+  });
+});

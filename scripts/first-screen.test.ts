@@ -9,7 +9,8 @@ import {
   readEmergencyCall,
 } from '../src/app/core/emergency/emergency-call-record';
 import { homeFooter, homePages } from '../src/app/pages/home/home.menu';
-import { FIRST_SCREEN_MARK, firstScreenMarkup, withFirstScreen } from './first-screen';
+import { createHash } from 'node:crypto';
+import { FIRST_SCREEN_MARK, FIRST_SCREEN_SCRIPT, firstScreenMarkup, withFirstScreen } from './first-screen';
 
 const SCRIPT = readFileSync(join(__dirname, '..', 'src', 'assets', 'first-screen.js'), 'utf8');
 const INDEX = readFileSync(join(__dirname, '..', 'src', 'index.html'), 'utf8');
@@ -17,10 +18,11 @@ const OUTSIDE = { chat: '', certificates: '', payments: '', dataProtectionPolicy
 const LINE = '018000910202';
 /** The entry script that the build writes into the page. */
 const APP = '<script src="main-AB12CD34.js" type="module"></script>';
+const POLICY = `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; object-src 'none'" />`;
 
 /** The built page's body, its script run as the browser would, with its timers held for the test. */
 function firstScreen(stored?: string, prepare?: (window: JSDOM['window']) => void) {
-  const page = withFirstScreen(`${FIRST_SCREEN_MARK}${APP}`, LINE).replace(/<script[^>]*><\/script>/, '');
+  const page = withFirstScreen(`${POLICY}${FIRST_SCREEN_MARK}${APP}`, LINE);
   const dom = new JSDOM(`<!doctype html><body>${page}</body>`, {
     url: 'https://app.example.invalid/home',
     runScripts: 'outside-only',
@@ -65,7 +67,13 @@ test("the source page holds the first screen's mark once, and a page without it,
   assert.equal(INDEX.split(FIRST_SCREEN_MARK).length, 2);
   const built = INDEX.replace('</body>', `${APP}</body>`);
   assert.ok(withFirstScreen(built, LINE).includes('<div id="first-screen"'));
-  assert.ok(withFirstScreen(built, LINE).includes('<script src="assets/first-screen.js"></script>'));
+  // The first screen's script comes with the page's first bytes, allowed by its hash and nothing wider.
+  const page = withFirstScreen(built, LINE);
+  assert.ok(page.includes(`<script>${FIRST_SCREEN_SCRIPT}</script>`));
+  assert.doesNotMatch(page, /<script src="assets\/first-screen\.js"/);
+  const hash = createHash('sha256').update(FIRST_SCREEN_SCRIPT).digest('base64');
+  assert.match(page, new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}' 'sha256-`));
+  assert.throws(() => withFirstScreen(`${FIRST_SCREEN_MARK}${APP}`, LINE), /Content-Security-Policy/);
   assert.throws(() => withFirstScreen(`<body>${APP}</body>`, LINE), /once/);
   assert.throws(() => withFirstScreen(FIRST_SCREEN_MARK + FIRST_SCREEN_MARK + APP, LINE), /once/);
   for (const line of ['', '12', '01 8000', 'tel:123', '1234567890123456']) {
@@ -172,4 +180,36 @@ test("the app's script is added once, after the picture is painted, or after hal
   assert.deepEqual(apps(stuck.document), []);
   stuck.timers.filter((timer) => timer.ms === 500)[0].run();
   assert.deepEqual(apps(stuck.document), ['main-AB12CD34.js']);
+});
+
+test('a call from the link leaves its mark for the app, which brings up its panel once started', () => {
+  const { screen, call } = firstScreen();
+  call.addEventListener('click', (event) => event.preventDefault());
+  assert.equal(screen.hasAttribute('data-called'), false);
+  (call as HTMLElement).click();
+  assert.equal(screen.hasAttribute('data-called'), true);
+  assert.equal(screen.getAttribute('data-tapped'), null);
+});
+
+test('run before the rest of the first screen is parsed, it still links to the stored number and keeps the tap', async () => {
+  const markup = firstScreenMarkup(LINE);
+  const dom = new JSDOM('<!doctype html><body><div id="first-screen"></div></body>', {
+    url: 'https://app.example.invalid/home',
+    runScripts: 'outside-only',
+  });
+  const { window } = dom;
+  const medellin = { number: '6047452200', label: 'Llamar a la línea de servicio médico de Medellín' };
+  window.localStorage.setItem(EMERGENCY_CALL_KEY, JSON.stringify(medellin));
+  window.eval(SCRIPT);
+  const screen = window.document.getElementById('first-screen')!;
+  // What the parser adds afterwards, as the page's bytes arrive.
+  screen.insertAdjacentHTML('beforeend', /<div id="first-screen"[^>]*>([\s\S]*)<\/div>$/.exec(markup)![1]);
+  await Promise.resolve();
+  const call = window.document.querySelector('[data-first-call]')!;
+  assert.deepEqual(
+    [call.getAttribute('href'), call.getAttribute('aria-label')],
+    [`tel:${medellin.number}`, medellin.label],
+  );
+  window.document.querySelector<HTMLElement>('[data-first-tap="service-lines"]')!.click();
+  assert.equal(screen.getAttribute('data-tapped'), 'service-lines');
 });

@@ -4,6 +4,7 @@
  * src/app/core/startup/README.md tells what happens to it once the app has started.
  * Usage (after `ng build`): tsx scripts/first-screen.ts [production|demo] [the build's output path]
  */
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { EnvironmentConfig } from '../src/app/core/config/environment-config';
@@ -15,6 +16,12 @@ import { HomeEntry, homeFooter, homePages, MENU_ICON_PATH } from '../src/app/pag
 export const FIRST_SCREEN_MARK = '<!-- first-screen -->';
 /** How long the first screen waits for the app before it says that the app has not started. */
 export const FALLBACK_MS = 20_000;
+
+/**
+ * The first screen's script, written into the page: a file of its own would arrive only after the
+ * page on a slow network, and until then its link would dial the build's line and a tap be lost.
+ */
+export const FIRST_SCREEN_SCRIPT = readFileSync(join(__dirname, '..', 'src', 'assets', 'first-screen.js'), 'utf8');
 
 const NO_OUTSIDE_PAGES = { chat: '', certificates: '', payments: '', dataProtectionPolicy: '' };
 
@@ -115,6 +122,8 @@ export function firstScreenMarkup(emergencyLine: string): string {
   const { grid, pages, footer } = firstScreenEntries();
   return [
     `<div id="first-screen" data-fallback-ms="${FALLBACK_MS}">`,
+    // First, so that it runs before the rest is parsed: a tap or a call from the first paint on is heard.
+    `<script>${inlineScript(FIRST_SCREEN_SCRIPT)}</script>`,
     `<style>${STYLE}\n</style>`,
     `<header>`,
     `<button type="button" class="fs-menu" data-first-tap="menu" tabindex="-1" aria-hidden="true">${MENU_ICON}</button>`,
@@ -129,8 +138,27 @@ export function firstScreenMarkup(emergencyLine: string): string {
     `<footer aria-hidden="true">${footer.map(entryButton).join('')}</footer>`,
     `<p class="fs-late" role="alert" hidden>La aplicación no terminó de abrir. Revise su conexión a internet e intente de nuevo.<button type="button" data-first-retry>Intentar de nuevo</button></p>`,
     `</div>`,
-    `<script src="assets/first-screen.js"></script>`,
   ].join('\n');
+}
+
+/** The script as it may stand between <script> and </script>: nothing in it may end the element. */
+function inlineScript(script: string): string {
+  if (/<\/script|<!--/i.test(script)) {
+    throw new Error('the first screen\'s script must not hold "</script" or "<!--"');
+  }
+  return script;
+}
+
+/** The policy's sources for scripts, as the page's meta tag writes them. */
+const SCRIPT_SRC = /(<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*script-src 'self')/;
+
+/** The page's policy with the hash of the first screen's script among the scripts it allows. */
+function allowingFirstScreen(html: string): string {
+  if (!SCRIPT_SRC.test(html)) {
+    throw new Error("index.html must hold a Content-Security-Policy meta tag with script-src 'self'");
+  }
+  const hash = createHash('sha256').update(FIRST_SCREEN_SCRIPT).digest('base64');
+  return html.replace(SCRIPT_SRC, (policy) => `${policy} 'sha256-${hash}'`);
 }
 
 /** The build's own entry script: the app, started by the first screen's script (data-app-script). */
@@ -150,7 +178,7 @@ export function withFirstScreen(html: string, emergencyLine: string): string {
     throw new Error(`the built index.html must hold one module script, the app's; found ${apps.length}`);
   }
   const app = apps[0][1];
-  return html
+  return allowingFirstScreen(html)
     .replace(APP_SCRIPT, '')
     .replace(FIRST_SCREEN_MARK, () =>
       firstScreenMarkup(emergencyLine).replace(

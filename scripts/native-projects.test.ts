@@ -21,17 +21,22 @@ function plistValue(text: string, key: string): string | undefined {
 }
 
 describe('Android project', () => {
-  it('asks for the backend, the camera, reading photos and the direct call, and nothing else', () => {
+  it('asks for the backend, the camera, reading photos, the direct call and the position, and nothing else', () => {
     const permissions = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"/g)].map(
       (m) => m[1],
     );
     assert.deepEqual(permissions.sort(), [
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
       'CALL_PHONE',
       'CAMERA',
       'INTERNET',
       'READ_EXTERNAL_STORAGE',
       'READ_MEDIA_IMAGES',
     ]);
+    // The position is read in the foreground only: never in the background.
+    assert.doesNotMatch(manifest, /ACCESS_BACKGROUND_LOCATION/);
+    assert.match(manifest, /android\.hardware\.location\.gps" android:required="false"/);
     assert.match(manifest, /READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/);
   });
 
@@ -80,11 +85,19 @@ describe('Android project', () => {
 });
 
 describe('iOS project', () => {
-  it('explains the camera and the photo library in Spanish and asks for nothing else', () => {
+  it('explains the camera, the photo library and the position while in use in Spanish and asks for nothing else', () => {
     assert.match(plistValue(plist, 'NSCameraUsageDescription') ?? '', /cámara .* exámenes/);
     assert.match(plistValue(plist, 'NSPhotoLibraryUsageDescription') ?? '', /fotos .* galería/);
+    // One line: shown by the system the first time the position is read.
+    const location = plistValue(plist, 'NSLocationWhenInUseUsageDescription') ?? '';
+    assert.match(location, /ubicación .* llamada/);
+    assert.doesNotMatch(location, /\n/);
     const usages = [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map((m) => m[1]);
-    assert.deepEqual(usages.sort(), ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']);
+    assert.deepEqual(usages.sort(), [
+      'NSCameraUsageDescription',
+      'NSLocationWhenInUseUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+    ]);
   });
 
   it('leaves App Transport Security on, stays in portrait on iPhone only', () => {

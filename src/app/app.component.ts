@@ -23,6 +23,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CallPanel } from './core/call-panel/call-panel';
 import { AlertProvider } from './core/feedback/alert.provider';
 import { LoadingProvider } from './core/feedback/loading.provider';
 import { BackNavigation } from './core/navigation/back-navigation';
@@ -110,6 +111,12 @@ export class App {
           startup.settle();
         }
       });
+    // A call made from the first screen's link gets its panel once the app is up.
+    void startup.settled.then(() => {
+      if (startup.calledBeforeStart) {
+        void this.injector.get(CallPanel).open();
+      }
+    });
     // What the first tap on any screen needs arrives before it, once the first screen has handed
     // over: the veil's and the alert's code, the side menu's entries, and Ionic's pieces drawn once.
     const document = inject(DOCUMENT);
@@ -125,7 +132,9 @@ export class App {
         .then(() => import('./core/startup/ionic-warm-up'))
         .then((module) => module.warmUpIonic(document))
         .catch(() => undefined)
-        .then(() => startup.markPrepared()),
+        .then(() => startup.markPrepared())
+        // So that the panel for a call opens offline too; nothing waits for it.
+        .then(() => this.injector.get(CallPanel).prepare()),
     );
     effect(() => {
       if (this.sideMenu.wanted()) {

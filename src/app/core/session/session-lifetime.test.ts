@@ -23,6 +23,30 @@ describe('SessionLifetime', () => {
     expect(lifetime.ticket().live).toBe(true);
   });
 
+  it('whenEnded() resolves once a change completes, for the tickets taken before it only', async () => {
+    const lifetime = new SessionLifetime();
+    const heard: string[] = [];
+    void lifetime
+      .ticket()
+      .whenEnded()
+      .then(() => heard.push('before'));
+    await lifetime.change(async () => false);
+    void lifetime
+      .ticket()
+      .whenEnded()
+      .then(() => heard.push('refused'));
+    await lifetime.change(async () => true);
+    void lifetime
+      .ticket()
+      .whenEnded()
+      .then(() => heard.push('after'));
+    await vi.waitFor(() => expect(heard).toEqual(['before', 'refused']));
+    // Each await lets the promise callbacks above run: the new session's ticket has not ended.
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(heard).toEqual(['before', 'refused']);
+  });
+
   it('a change the store refuses leaves every ticket as it was', async () => {
     const lifetime = new SessionLifetime();
     const ticket = lifetime.ticket();

@@ -11,6 +11,8 @@ export interface SessionTicket {
   readonly live: boolean;
   /** Waits for a sign-in or sign-out under way to end; true when the session then still stands. */
   settled(): Promise<boolean>;
+  /** Resolves once the session has ended, for what shows the member and must stop showing them. */
+  whenEnded(): Promise<void>;
 }
 
 /**
@@ -22,11 +24,14 @@ export interface SessionTicket {
 export class SessionLifetime {
   private generation = 0;
   private readonly changes = new Set<Promise<unknown>>();
+  private endSession!: () => void;
+  private sessionEnd = this.nextEnd();
 
   ticket(): SessionTicket {
     const generation = this.generation;
     const ended = () => generation !== this.generation;
     const changes = this.changes;
+    const end = this.sessionEnd;
     return {
       get ended() {
         return ended();
@@ -40,6 +45,7 @@ export class SessionLifetime {
         }
         return !ended();
       },
+      whenEnded: () => end,
     };
   }
 
@@ -51,10 +57,16 @@ export class SessionLifetime {
       const done = await change;
       if (done) {
         this.generation++;
+        this.endSession();
+        this.sessionEnd = this.nextEnd();
       }
       return done;
     } finally {
       this.changes.delete(change);
     }
+  }
+
+  private nextEnd(): Promise<void> {
+    return new Promise((resolve) => (this.endSession = resolve));
   }
 }

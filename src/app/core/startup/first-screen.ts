@@ -13,6 +13,11 @@ export function keptTap(document: Document): FirstTap | undefined {
   return tapped === 'menu' ? { menu: true } : { key: tapped };
 }
 
+/** Whether the member dialled from the plain first screen's call link before the app had started. */
+export function calledFromFirstScreen(document: Document): boolean {
+  return document.getElementById('first-screen')?.hasAttribute('data-called') === true;
+}
+
 /** Removes the plain first screen, which lies over the app until the app's own screen is drawn. */
 export function dropFirstScreen(document: Document): void {
   document.getElementById('first-screen')?.remove();

@@ -10,7 +10,7 @@ import {
 } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
-import { dropFirstScreen, FirstTap, keptTap } from './first-screen';
+import { calledFromFirstScreen, dropFirstScreen, FirstTap, keptTap } from './first-screen';
 import { nextTask } from './next-task';
 
 /**
@@ -24,6 +24,7 @@ export class Startup {
   private readonly navigation = inject(NavController);
   private handing = false;
   private over = false;
+  private firstScreenCall = false;
   private resolveSettled!: () => void;
   /** Resolves once the first screen is gone: home is drawn, or the screen tapped on it is on view. */
   readonly settled = new Promise<void>((resolve) => (this.resolveSettled = resolve));
@@ -110,6 +111,11 @@ export class Startup {
     return keptTap(this.document) ? this.settled : nextTask();
   }
 
+  /** Once settled: the member dialled from the first screen's link, before the app had started. */
+  get calledBeforeStart(): boolean {
+    return this.firstScreenCall;
+  }
+
   /** The shell's idle preparation is over, whether or not all of it could be done. */
   markPrepared(): void {
     this.resolvePrepared();
@@ -121,6 +127,7 @@ export class Startup {
       return;
     }
     this.over = true;
+    this.firstScreenCall = calledFromFirstScreen(this.document);
     dropFirstScreen(this.document);
     this.resolveSettled();
   }
