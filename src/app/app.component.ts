@@ -1,17 +1,4 @@
-import { DOCUMENT } from '@angular/common';
-import {
-  afterNextRender,
-  ChangeDetectionStrategy,
-  Component,
-  effect,
-  inject,
-  Injector,
-  signal,
-  untracked,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router, RoutesRecognized } from '@angular/router';
-import { filter, take } from 'rxjs';
+import { ChangeDetectionStrategy, Component, effect, inject, Injector, signal, untracked } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -32,8 +19,6 @@ import { ModalProvider } from './core/navigation/modal.provider';
 import { NavigatorProvider } from './core/navigation/navigator.provider';
 import { SideMenu } from './core/navigation/side-menu';
 import { SessionStore } from './core/session/session-store';
-import { AppRoute } from './core/navigation/app-routes';
-import { idle } from './core/startup/idle';
 import { Startup } from './core/startup/startup';
 import { IonRouterOutlet } from './core/ui/ion-router-outlet';
 
@@ -95,47 +80,18 @@ export class App {
 
   constructor() {
     inject(BackNavigation).listenToHardwareBack();
-    // The first screen is home's: home takes it over; any other screen drops it, and its tap.
-    const router = inject(Router);
-    const startup = inject(Startup);
-    // Told as soon as the first navigation's route is known, before that screen is built.
-    router.events
-      .pipe(
-        filter((event) => event instanceof RoutesRecognized),
-        take(1),
-        takeUntilDestroyed(),
-      )
-      .subscribe((recognized) => {
-        const [first] = router.parseUrl(recognized.urlAfterRedirects).root.children['primary']?.segments ?? [];
-        if (first?.path !== AppRoute.home) {
-          startup.settle();
-        }
-      });
-    // A call made from the first screen's link gets its panel once the app is up.
-    void startup.settled.then(() => {
-      if (startup.calledBeforeStart) {
-        void this.injector.get(CallPanel).open();
-      }
+    // The order of the start-up is the start-up's (core/startup/README.md): the shell says what it needs.
+    inject(Startup).startShell({
+      prepareAtIdle: () => {
+        this.menuDue.set(true);
+        this.injector.get(LoadingProvider).prepare();
+        this.injector.get(AlertProvider).prepare();
+        return this.readEntries();
+      },
+      calledBeforeStart: () => void this.injector.get(CallPanel).open(),
+      // So that the panel for a call opens offline too.
+      afterPrepared: () => void this.injector.get(CallPanel).prepare(),
     });
-    // What the first tap on any screen needs arrives before it, once the first screen has handed
-    // over: the veil's and the alert's code, the side menu's entries, and Ionic's pieces drawn once.
-    const document = inject(DOCUMENT);
-    afterNextRender(() =>
-      startup.settled
-        .then(idle)
-        .then(() => {
-          this.menuDue.set(true);
-          this.injector.get(LoadingProvider).prepare();
-          this.injector.get(AlertProvider).prepare();
-          return this.readEntries();
-        })
-        .then(() => import('./core/startup/ionic-warm-up'))
-        .then((module) => module.warmUpIonic(document))
-        .catch(() => undefined)
-        .then(() => startup.markPrepared())
-        // So that the panel for a call opens offline too; nothing waits for it.
-        .then(() => this.injector.get(CallPanel).prepare()),
-    );
     effect(() => {
       if (this.sideMenu.wanted()) {
         untracked(() => void this.readEntries());

@@ -1,6 +1,6 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal, WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, provideRouter, Router } from '@angular/router';
+import { NavigationEnd, provideRouter, ResolveStart, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FirstTap } from './first-screen';
@@ -158,5 +158,90 @@ describe('Startup: the hand-over from the plain first screen', () => {
     startup.handOver((tap) => (carried.push(tap), Promise.resolve()), false);
     await vi.waitFor(gone);
     expect(carried).toEqual([{ menu: true }]);
+  });
+});
+
+describe('Startup: the order it runs for the shell and home', () => {
+  let firstScreen: HTMLElement;
+  let order: string[];
+
+  beforeEach(() => {
+    firstScreen = document.createElement('div');
+    firstScreen.id = 'first-screen';
+    document.body.append(firstScreen);
+    order = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NavController, useValue: { setDirection: () => undefined } },
+        provideRouter([
+          { path: 'home', component: Blank },
+          { path: 'service-lines', component: Blank },
+        ]),
+      ],
+    });
+  });
+  afterEach(() => firstScreen.remove());
+
+  /** A shell and a home that log what the start-up asks of them, built as the app builds them. */
+  function start(withHome = true): { gridDrawn: WritableSignal<boolean> } {
+    const gridDrawn = signal(false);
+    TestBed.runInInjectionContext(() => {
+      const startup = inject(Startup);
+      startup.startShell({
+        prepareAtIdle: async () => void order.push('prepare at idle'),
+        calledBeforeStart: () => order.push('panel for the call'),
+        afterPrepared: () => order.push('after the preparation'),
+      });
+      if (!withHome) {
+        return;
+      }
+      startup.startHome({
+        carryOut: async () => void order.push('carry out'),
+        gridDrawn,
+        drawGrid: () => order.push('draw grid'),
+        startCarousel: () => order.push('carousel'),
+      });
+    });
+    return { gridDrawn };
+  }
+
+  it('home: the grid a task later, the first screen gone once it is drawn, then the idle work, then the carousel', async () => {
+    await TestBed.inject(Router).navigateByUrl('/home');
+    const { gridDrawn } = start();
+    TestBed.tick();
+    await vi.waitFor(() => expect(order).toEqual(['draw grid']));
+    expect(document.getElementById('first-screen')).not.toBeNull();
+    gridDrawn.set(true);
+    TestBed.tick();
+    await vi.waitFor(() => expect(order).toContain('after the preparation'));
+    expect(document.getElementById('first-screen')).toBeNull();
+    expect(order).toEqual(['draw grid', 'prepare at idle', 'carousel', 'after the preparation']);
+  });
+
+  it('opened on another screen, the first screen and its tap go before that screen is built', async () => {
+    firstScreen.setAttribute('data-tapped', 'service-lines');
+    // Home is not built: the tap it would carry out goes with the first screen.
+    start(false);
+    const router = TestBed.inject(Router);
+    let goneAtRecognition: boolean | undefined;
+    router.events.subscribe((event) => {
+      if (event instanceof ResolveStart) {
+        goneAtRecognition ??= document.getElementById('first-screen') === null;
+      }
+    });
+    await router.navigateByUrl('/service-lines');
+    TestBed.tick();
+    expect(goneAtRecognition).toBe(true);
+    await vi.waitFor(() => expect(order).toEqual(['prepare at idle', 'after the preparation']));
+  });
+
+  it("a call made from the first screen's link opens its panel once the first screen has gone", async () => {
+    firstScreen.setAttribute('data-called', '');
+    await TestBed.inject(Router).navigateByUrl('/home');
+    const { gridDrawn } = start();
+    gridDrawn.set(true);
+    TestBed.tick();
+    await vi.waitFor(() => expect(order).toContain('panel for the call'));
+    expect(document.getElementById('first-screen')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { inject, Injectable } from '@angular/core';
+import { afterNextRender, DestroyRef, effect, inject, Injectable, Signal, untracked } from '@angular/core';
 import {
   NavigationCancel,
   NavigationEnd,
@@ -7,11 +7,36 @@ import {
   NavigationSkipped,
   NavigationStart,
   Router,
+  RoutesRecognized,
 } from '@angular/router';
-import { filter, firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, take } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
+import { AppRoute } from '../navigation/app-routes';
 import { calledFromFirstScreen, dropFirstScreen, FirstTap, keptTap } from './first-screen';
+import { idle } from './idle';
 import { nextTask } from './next-task';
+
+/** What the shell asks of the start-up, for steps 5 and 6 of src/app/core/startup/README.md. */
+export interface ShellStart {
+  /** What the first tap on any screen needs, at idle once the first screen has gone. */
+  prepareAtIdle(): Promise<void>;
+  /** A call was made from the first screen's link before the app had started. */
+  calledBeforeStart(): void;
+  /** After the idle preparation, in the background: nothing waits for it. */
+  afterPrepared(): void;
+}
+
+/** What home asks of the start-up, for step 5 of src/app/core/startup/README.md. */
+export interface HomeStart {
+  /** Carries out a tap kept on the first screen; ends once it is carried out. */
+  carryOut(tap: FirstTap): Promise<void>;
+  /** True once home's grid is drawn. */
+  gridDrawn: Signal<boolean>;
+  /** Home may draw its grid and footer now. */
+  drawGrid(): void;
+  /** Home's picture carousel may start: the shell's idle preparation is over. */
+  startCarousel(): void;
+}
 
 /**
  * The hand-over from the plain first screen to the app. Until it is over, nothing else competes
@@ -34,6 +59,61 @@ export class Startup {
    * starts only then: its autoplay draws every frame and would leave the warm-up no quiet moment.
    */
   readonly prepared = new Promise<void>((resolve) => (this.resolvePrepared = resolve));
+
+  /**
+   * The shell's part of the start-up; call it from the shell's constructor. Opened on another
+   * address than home's, the first screen and its tap go as soon as the first route is known,
+   * before that screen is built (step 5). Once the first screen is gone: the panel of a call made
+   * from its link, then, at idle, what the first tap on any screen needs, Ionic's pieces drawn
+   * once, and only then home's carousel (step 6).
+   */
+  startShell(shell: ShellStart): void {
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof RoutesRecognized),
+        take(1),
+      )
+      .subscribe((recognized) => {
+        const [first] = this.router.parseUrl(recognized.urlAfterRedirects).root.children['primary']?.segments ?? [];
+        if (first?.path !== AppRoute.home) {
+          this.settle();
+        }
+      });
+    void this.settled.then(() => {
+      if (this.firstScreenCall) {
+        shell.calledBeforeStart();
+      }
+    });
+    afterNextRender(() =>
+      this.settled
+        .then(idle)
+        .then(() => shell.prepareAtIdle())
+        .then(() => import('./ionic-warm-up'))
+        .then((module) => module.warmUpIonic(this.document))
+        .catch(() => undefined)
+        .then(() => this.resolvePrepared())
+        .then(() => shell.afterPrepared()),
+    );
+  }
+
+  /**
+   * Home's part of the start-up (step 5); call it from home's constructor. A tap kept on the first
+   * screen is carried out as soon as home's own navigation has ended, and home's grid waits until
+   * the tapped screen is on view; with no tap, the grid is drawn a task after home's header and
+   * the first screen goes once it is. The carousel starts after the shell's idle preparation.
+   */
+  startHome(home: HomeStart): void {
+    const carryOut = (tap: FirstTap) => home.carryOut(tap);
+    this.handOver(carryOut, false);
+    void this.homeGridDue().then(() => home.drawGrid());
+    const drawn = effect(() => {
+      if (home.gridDrawn()) {
+        untracked(() => this.handOver(carryOut, true));
+      }
+    });
+    inject(DestroyRef).onDestroy(() => drawn.destroy());
+    void this.prepared.then(() => home.startCarousel());
+  }
 
   /**
    * Carries out the tap kept on the first screen, once, then removes the first screen when the
@@ -109,16 +189,6 @@ export class Startup {
    */
   homeGridDue(): Promise<void> {
     return keptTap(this.document) ? this.settled : nextTask();
-  }
-
-  /** Once settled: the member dialled from the first screen's link, before the app had started. */
-  get calledBeforeStart(): boolean {
-    return this.firstScreenCall;
-  }
-
-  /** The shell's idle preparation is over, whether or not all of it could be done. */
-  markPrepared(): void {
-    this.resolvePrepared();
   }
 
   /** The first screen goes, and any tap kept on it with it. */

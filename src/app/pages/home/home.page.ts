@@ -3,15 +3,14 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
-  effect,
   ElementRef,
   inject,
   Injector,
   PendingTasks,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -115,19 +114,14 @@ export class HomePage {
       this.user = user;
       this.session.set(user !== undefined);
     });
-    // A tap kept on the first screen is carried out as soon as the member is read, not once the
-    // grid is drawn; with none, the first screen goes once the grid is drawn. Swiper loads only
-    // after the shell's idle preparation, so that neither the tapped screen nor it waits behind it.
-    const startup = inject(Startup);
-    const carryOut = (tap: FirstTap) => this.carryOut(tap);
-    startup.handOver(carryOut, false);
-    void startup.homeGridDue().then(() => this.gridDue.set(true));
-    effect(() => {
-      if (this.menuPages()) {
-        untracked(() => startup.handOver(carryOut, true));
-      }
+    // The order of the start-up is the start-up's (core/startup/README.md): home says what it needs.
+    // A tap kept on the first screen waits for the member only when its entry is behind the sign-in.
+    inject(Startup).startHome({
+      carryOut: (tap) => this.carryOut(tap),
+      gridDrawn: computed(() => this.menuPages() !== undefined),
+      drawGrid: () => this.gridDue.set(true),
+      startCarousel: () => void this.startCarousel(),
     });
-    void startup.prepared.then(() => this.startCarousel());
     const orientation = inject(ScreenOrientationLock);
     afterNextRender(() => void orientation.lockPortrait());
     // A pending task: the app counts as stable only once the re-dispatch has ended.
