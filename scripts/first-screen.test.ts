@@ -10,9 +10,11 @@ import {
 } from '../src/app/core/emergency/emergency-call-record';
 import { homeFooter, homePages } from '../src/app/pages/home/home.menu';
 import { createHash } from 'node:crypto';
+import { routes } from '../src/app/app.routes';
+import { prefetchFirstTap } from '../src/app/core/startup/prefetch-first-tap';
 import { FIRST_SCREEN_MARK, FIRST_SCREEN_SCRIPT, firstScreenMarkup, withFirstScreen } from './first-screen';
 
-const SCRIPT = readFileSync(join(__dirname, '..', 'src', 'assets', 'first-screen.js'), 'utf8');
+const SCRIPT = FIRST_SCREEN_SCRIPT;
 const INDEX = readFileSync(join(__dirname, '..', 'src', 'index.html'), 'utf8');
 const OUTSIDE = { chat: '', certificates: '', payments: '', dataProtectionPolicy: '' };
 const LINE = '018000910202';
@@ -130,6 +132,34 @@ test('the first tap is kept by its key and shown busy; later taps, and the call 
     [...document.querySelectorAll('[aria-busy="true"]')].map((busy) => busy.getAttribute('data-first-tap')),
     ['service-lines'],
   );
+});
+
+test('the app fetches the code of the screen first tapped, as this script keeps the tap, whenever the app hears it', () => {
+  const run = (tapBeforeTheApp: boolean) => {
+    const { document, call } = firstScreen();
+    const loads: string[] = [];
+    // The app's own routes, each load only noted.
+    const watched = routes.map((route) => ({
+      ...route,
+      loadChildren: route.loadChildren && (() => (loads.push(String(route.path)), Promise.resolve([]))),
+    }));
+    call.addEventListener('click', (event) => event.preventDefault());
+    const taps = () => {
+      (call as HTMLElement).click();
+      document.querySelector<HTMLElement>('[data-first-tap="service-lines"] span')!.click();
+      document.querySelector<HTMLElement>('[data-first-tap="coverage-areas"]')!.click();
+    };
+    if (tapBeforeTheApp) {
+      taps();
+    }
+    prefetchFirstTap(document, watched);
+    if (!tapBeforeTheApp) {
+      taps();
+    }
+    return loads;
+  };
+  assert.deepEqual(run(true), ['service-lines']);
+  assert.deepEqual(run(false), ['service-lines']);
 });
 
 test('the first screen says so if the app has not started when its wait is over, and not once it has gone', () => {

@@ -21,7 +21,7 @@ export const FALLBACK_MS = 20_000;
  * The first screen's script, written into the page: a file of its own would arrive only after the
  * page on a slow network, and until then its link would dial the build's line and a tap be lost.
  */
-export const FIRST_SCREEN_SCRIPT = readFileSync(join(__dirname, '..', 'src', 'assets', 'first-screen.js'), 'utf8');
+export const FIRST_SCREEN_SCRIPT = readFileSync(join(__dirname, '..', 'src', 'first-screen.js'), 'utf8');
 
 const NO_OUTSIDE_PAGES = { chat: '', certificates: '', payments: '', dataProtectionPolicy: '' };
 

@@ -2,7 +2,7 @@
 export type FirstTap = { key: string } | { menu: true };
 
 /**
- * The tap kept on the plain first screen by assets/first-screen.js, if any. The screen itself stays,
+ * The tap kept on the plain first screen by src/first-screen.js, if any. The screen itself stays,
  * showing the entry pressed, until the tapped screen is on view.
  */
 export function keptTap(document: Document): FirstTap | undefined {

@@ -20,48 +20,40 @@ describe('prefetchFirstTap', () => {
       <button data-first-tap="chat"></button>
       <button data-first-tap="menu"></button>
       <a data-first-call href="tel:123">Llamar</a>`;
-    // What assets/first-screen.js does on a tap.
-    screen.addEventListener('click', (event) => {
-      const target = (event.target as Element).closest('[data-first-tap]');
-      if (target && !screen.hasAttribute('data-tapped')) {
-        screen.setAttribute('data-tapped', target.getAttribute('data-first-tap')!);
-      }
-    });
     document.body.append(screen);
   });
 
   afterEach(() => screen.remove());
 
-  const click = (selector: string) => screen.querySelector<HTMLElement>(selector)!.click();
+  // How the first screen's own script keeps a tap, run against this: scripts/first-screen.test.ts.
+  const keep = (key: string) => screen.setAttribute('data-tapped', key);
 
-  it.each<[string, string | undefined, string[], string[]]>([
-    ['a tap kept before the app ran: its screen at once', 'lines', [], ['service-lines']],
-    ['an entry with no screen of the app (an outside page)', 'chat', [], []],
-    ['the menu button', 'menu', [], []],
-    ['a tap made while the app starts', undefined, ['[data-first-tap="lines"]'], ['service-lines']],
-    [
-      'a tap on the call link first, then on an entry',
-      undefined,
-      ['[data-first-call]', '[data-first-tap="lines"]'],
-      ['service-lines'],
-    ],
-    [
-      'only the first tap counts',
-      undefined,
-      ['[data-first-tap="lines"]', '[data-first-tap="allies"]'],
-      ['service-lines'],
-    ],
-    ['a screen whose code fails: left to the router', 'allies', [], ['alliances']],
-  ])('%s', async (_case, keptBefore, clicks, expected) => {
-    screen.querySelector('[data-first-call]')!.addEventListener('click', (event) => event.preventDefault());
+  it.each<[string, string | undefined, string | undefined, string[]]>([
+    ['a tap kept before the app ran: its screen at once', 'lines', undefined, ['service-lines']],
+    ['an entry with no screen of the app (an outside page)', 'chat', undefined, []],
+    ['the menu button', 'menu', undefined, []],
+    ['a tap kept while the app starts: heard with its click', undefined, 'lines', ['service-lines']],
+    ['a screen whose code fails: left to the router', 'allies', undefined, ['alliances']],
+  ])('%s', async (_case, keptBefore, keptWhileStarting, expected) => {
     if (keptBefore) {
-      screen.setAttribute('data-tapped', keptBefore);
+      keep(keptBefore);
     }
     prefetchFirstTap(document, routes());
-    clicks.forEach(click);
+    if (keptWhileStarting) {
+      keep(keptWhileStarting);
+      screen.click();
+    }
     expect(loads).toEqual(expected);
     // A failed fetch is no unhandled rejection.
     await new Promise((resolve) => setTimeout(resolve));
+  });
+
+  it('a click that kept no tap (the call link) leaves the prefetch listening', () => {
+    prefetchFirstTap(document, routes());
+    screen.click();
+    keep('allies');
+    screen.click();
+    expect(loads).toEqual(['alliances']);
   });
 
   it('with no first screen, nothing happens', () => {
