@@ -23,6 +23,7 @@ import { CALL_ICON_PATH } from '../../core/emergency/emergency-call-record';
 import { PhoneCall } from '../../core/feedback/phone-call';
 import { ScreenOrientationLock } from '../../core/device/screen-orientation-lock';
 import { clipped, encodeQueryValue } from '../../core/helper/query-value';
+import { AppRoute } from '../../core/navigation/app-routes';
 import { MenuItem } from '../../core/navigation/menu-item';
 import { NavigatorProvider } from '../../core/navigation/navigator.provider';
 import { SideMenu } from '../../core/navigation/side-menu';
@@ -36,7 +37,6 @@ import { OfflineBanner } from '../../core/ui/offline-banner.component';
 
 /** Characters of the member's name that go into the chat address; a name can be any length. */
 export const CHAT_NAME_MAX = 200;
-const SERVICE_LINES_ROUTE = '/service-lines';
 
 /** Carousel settings: one picture per view, no gap, tappable dots, a new picture every second. */
 const CAROUSEL: SwiperOptions = {
@@ -205,7 +205,7 @@ export class HomePage {
     if (call) {
       return this.injector.get(PhoneCall).dialPad(call.number);
     }
-    const lines = this.entries.find((item) => item.url === SERVICE_LINES_ROUTE);
+    const lines = this.entries.find((item) => item.url === `/${AppRoute.serviceLines}`);
     return lines ? this.pageRedirect(lines) : Promise.resolve();
   }
 
