@@ -49,6 +49,27 @@ test('a kept tap shows its entry pressed and busy until the tapped screen is on 
   await expect(page.locator('body')).toHaveAttribute('data-on-view-at-hand-over', 'true');
 });
 
+test('a kept tap on a screen anyone may see opens it as the first screen, and "Volver" returns to home, drawn whole', async ({
+  page,
+}) => {
+  const { standIn, release } = await openHeld(page, '/home');
+  await standIn.locator('[data-first-tap="service-lines"]').click();
+  release();
+  await expect(page.locator('app-service-lines ion-title')).toBeVisible();
+  await expect(standIn).toHaveCount(0);
+  // The tapped screen was the first one built: home's waits for the member to go back to it.
+  await expect(page.locator('app-home')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/service-lines');
+  await settled(page);
+  await page.locator('app-service-lines app-back-button').click();
+  await expect(page.locator('app-home')).toBeVisible();
+  await homeStarted(page);
+  await expect(page.locator('app-home .menu-entry', { hasText: 'Líneas de servicio' })).toBeVisible();
+  await expect(page.locator('app-home .home-footer .menu-entry', { hasText: 'Pagos' })).toBeVisible();
+  await expect(page.locator('app-service-lines')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/home');
+});
+
 test.describe("the first screen's call link, with no app script", () => {
   const NATIONAL = { href: 'tel:018000910202', name: 'Llamar a la línea nacional de Vestara' };
   const MEDELLIN = { href: 'tel:6047452200', name: 'Llamar a la línea de servicio médico de Medellín' };

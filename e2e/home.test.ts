@@ -1,3 +1,4 @@
+import { DEMO } from './demo-members';
 import {
   acceptAlert,
   expect,
@@ -398,10 +399,16 @@ test.describe('before the app has started', () => {
 
   test('the carousel of a home left by a carried-out tap starts standing still', async ({ page }) => {
     await page.clock.install();
+    // An entry behind the sign-in, for a member signed in: home carries the tap out and stays behind it.
+    await page.addInitScript(
+      (user) => localStorage.setItem('CapacitorStorage.user', JSON.stringify(user)),
+      DEMO.full.sessionUser,
+    );
     const { standIn, release } = await openHeld(page, '/home');
-    await standIn.locator('[data-first-tap="service-lines"]').click();
+    await standIn.locator('[data-first-tap="service-status"]').click();
     release();
-    await expect(page.locator('app-service-lines ion-title')).toBeVisible();
+    await expect(page.locator('app-service-status ion-title')).toBeVisible();
+    await expect(page.locator('app-home')).toHaveCount(1);
     const state = await carousel(page);
     // Set up behind the tapped screen, it has no size to turn in: whether it runs is what tells.
     await runFiveTurns(page, (await state()).delay);

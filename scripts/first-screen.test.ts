@@ -8,6 +8,7 @@ import {
   NATIONAL_LINE_LABEL,
   readEmergencyCall,
 } from '../src/app/core/emergency/emergency-call-record';
+import { MenuEvent } from '../src/app/core/navigation/menu-item';
 import { homeFooter, homePages } from '../src/app/pages/home/home.menu';
 import { createHash } from 'node:crypto';
 import { routes } from '../src/app/app.routes';
@@ -57,6 +58,18 @@ test("the first screen is home's first grid page and footer, in order, each entr
   ]);
   assert.deepEqual(shown, home);
   assert.ok(document.querySelector('[data-first-tap="menu"]'));
+});
+
+test('the entries the app may open as its first screen are the ones anyone may see', () => {
+  const { document } = firstScreen();
+  const direct = [...document.querySelectorAll('[data-first-direct]')].map((entry) =>
+    entry.getAttribute('data-first-tap'),
+  );
+  const open = [...homePages(OUTSIDE)[0], ...homeFooter(OUTSIDE).flat()]
+    .filter((item) => item.event === MenuEvent.Route && !item.needLogin && !item.needSession)
+    .map((item) => item.key);
+  assert.deepEqual(direct, open);
+  assert.ok(open.length > 0);
 });
 
 test('home keys are unique and none is the menu button', () => {
@@ -210,6 +223,22 @@ test("the app's script is added once, after the picture is painted, or after hal
   assert.deepEqual(apps(stuck.document), []);
   stuck.timers.filter((timer) => timer.ms === 500)[0].run();
   assert.deepEqual(apps(stuck.document), ['main-AB12CD34.js']);
+});
+
+test("a tap on an entry starts the app at once, without waiting for the picture's paint", () => {
+  const held = firstScreen(undefined, (window) => {
+    window.HTMLImageElement.prototype.decode = () => new Promise<void>(() => undefined);
+  });
+  const apps = () => held.document.querySelectorAll('script[type="module"]').length;
+  assert.equal(apps(), 0);
+  // The call link is the phone's dialer: it does not hurry the app.
+  held.call.addEventListener('click', (event) => event.preventDefault());
+  (held.call as HTMLElement).click();
+  assert.equal(apps(), 0);
+  held.document.querySelector<HTMLElement>('[data-first-tap="service-lines"]')!.click();
+  assert.equal(apps(), 1);
+  held.timers.filter((timer) => timer.ms === 500)[0].run();
+  assert.equal(apps(), 1);
 });
 
 test('a call from the link leaves its mark for the app, which brings up its panel once started', () => {

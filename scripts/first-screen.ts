@@ -40,8 +40,10 @@ function escaped(text: string): string {
 
 function entryButton(item: HomeEntry): string {
   const size = item.class === 'footer-icon' ? 40 : 64;
-  // The app fetches a tapped screen's code while it starts (core/startup/prefetch-first-tap.ts).
-  const route = item.event === MenuEvent.Route ? ` data-first-route="${escaped(item.url)}"` : '';
+  // The app fetches a tapped screen's code while it starts (core/startup/prefetch-first-tap.ts), and
+  // opens a screen anyone may see as its first one (core/startup/startup.ts).
+  const open = !item.needLogin && !item.needSession ? ' data-first-direct' : '';
+  const route = item.event === MenuEvent.Route ? ` data-first-route="${escaped(item.url)}"${open}` : '';
   return (
     `<button type="button" class="fs-entry" data-first-tap="${escaped(item.key)}"${route} tabindex="-1">` +
     `<img src="${escaped(item.icon)}" alt="" width="${size}" height="${size}" />` +

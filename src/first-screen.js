@@ -64,8 +64,16 @@
       screen.setAttribute('data-tapped', target.getAttribute('data-first-tap'));
       // Pressed and busy from the next frame on, until the app shows what was tapped.
       target.setAttribute('aria-busy', 'true');
+      // The member is waiting for that screen: the app starts now, not after the picture's paint.
+      startSoon();
     }
   });
+
+  // Until the page is parsed the app cannot start: a tap then starts it as soon as it is.
+  var startSoon = function () {
+    tappedEarly = true;
+  };
+  var tappedEarly = false;
 
   function parsed() {
     var late = screen.querySelector('.fs-late');
@@ -103,6 +111,8 @@
         });
       });
     }
+    startSoon = startApp;
+    if (tappedEarly) return startApp();
     var picture = screen.querySelector('.fs-picture');
     if (picture && typeof picture.decode === 'function') {
       picture.decode().then(afterPaint, afterPaint);

@@ -1,10 +1,14 @@
+import { Location } from '@angular/common';
 import { APP_BOOTSTRAP_LISTENER, EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
 import { Router } from '@angular/router';
 import { nextTask } from './next-task';
+import { Startup } from './startup';
 
 /**
  * The first navigation, which builds home, starts in a task after the shell's construction rather
- * than in the same long one. Goes with the router's `withDisabledInitialNavigation()`.
+ * than in the same long one. Goes with the router's `withDisabledInitialNavigation()`. A screen
+ * tapped on the first screen that anyone may see is the first navigation itself, with home's
+ * address left behind it for the back arrow.
  */
 export function provideFirstNavigation(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -13,7 +17,16 @@ export function provideFirstNavigation(): EnvironmentProviders {
       multi: true,
       useFactory: () => {
         const router = inject(Router);
-        return () => void nextTask().then(() => router.initialNavigation());
+        const location = inject(Location);
+        const startup = inject(Startup);
+        return () =>
+          void nextTask().then(() => {
+            const tapped = startup.firstAddress();
+            if (tapped !== undefined) {
+              location.go(tapped);
+            }
+            router.initialNavigation();
+          });
       },
     },
   ]);

@@ -1,4 +1,4 @@
-import { DOCUMENT } from '@angular/common';
+import { DOCUMENT, Location } from '@angular/common';
 import { afterNextRender, DestroyRef, effect, inject, Injectable, Signal, untracked } from '@angular/core';
 import {
   NavigationCancel,
@@ -12,7 +12,7 @@ import {
 import { filter, firstValueFrom, take } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppRoute } from '../navigation/app-routes';
-import { calledFromFirstScreen, dropFirstScreen, FirstTap, keptTap } from './first-screen';
+import { calledFromFirstScreen, directlyTapped, dropFirstScreen, FirstTap, keptTap } from './first-screen';
 import { idle } from './idle';
 import { nextTask } from './next-task';
 
@@ -46,9 +46,12 @@ export interface HomeStart {
 export class Startup {
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
+  private readonly location = inject(Location);
   private readonly navigation = inject(NavController);
   private handing = false;
   private over = false;
+  /** The address of a screen tapped on the first screen that the app opens on, once decided. */
+  private direct?: string;
   private firstScreenCall = false;
   private resolveSettled!: () => void;
   /** Resolves once the first screen is gone: home is drawn, or the screen tapped on it is on view. */
@@ -74,6 +77,10 @@ export class Startup {
         take(1),
       )
       .subscribe((recognized) => {
+        if (this.direct !== undefined && recognized.urlAfterRedirects === this.direct) {
+          this.handOverInPlace();
+          return;
+        }
         const [first] = this.router.parseUrl(recognized.urlAfterRedirects).root.children['primary']?.segments ?? [];
         if (first?.path !== AppRoute.home) {
           this.settle();
@@ -94,6 +101,41 @@ export class Startup {
         .then(() => this.resolvePrepared())
         .then(() => shell.afterPrepared()),
     );
+  }
+
+  /**
+   * Where the first navigation goes, decided once as it starts: the screen tapped on the first
+   * screen when anyone may see it, so that it is built at once and not behind home; else the
+   * address the app was opened on (undefined).
+   */
+  firstAddress(): string | undefined {
+    // Opened on another address, the first screen and its tap go: that address is what was asked for.
+    this.direct ??= (this.openedOnHome() && directlyTapped(this.document)) || '';
+    return this.direct || undefined;
+  }
+
+  private openedOnHome(): boolean {
+    const [first] = this.router.parseUrl(this.location.path()).root.children['primary']?.segments ?? [];
+    return first === undefined || first.path === AppRoute.home;
+  }
+
+  /**
+   * The app opened on the tapped screen: the first screen stays, the entry pressed, until that
+   * screen is on view. Should it fail to open (its code could not be fetched), home opens instead.
+   */
+  private handOverInPlace(): void {
+    const onView = () => {
+      this.document.removeEventListener('ionNavDidChange', onView, true);
+      this.settle();
+    };
+    this.document.addEventListener('ionNavDidChange', onView, true);
+    void this.firstNavigationOver().then((end) => {
+      if (!(end instanceof NavigationEnd)) {
+        this.document.removeEventListener('ionNavDidChange', onView, true);
+        this.settle();
+        void this.router.navigateByUrl('/' + AppRoute.home, { replaceUrl: true });
+      }
+    });
   }
 
   /**
