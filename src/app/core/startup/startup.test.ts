@@ -10,6 +10,23 @@ import { Startup } from './startup';
 @Component({ template: '' })
 class Blank {}
 
+/** The plain first screen in the page, and a router with home and one other screen. */
+function setUpFirstScreen(navigation: Partial<NavController>): HTMLElement {
+  const firstScreen = document.createElement('div');
+  firstScreen.id = 'first-screen';
+  document.body.append(firstScreen);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: NavController, useValue: navigation },
+      provideRouter([
+        { path: 'home', component: Blank },
+        { path: 'service-lines', component: Blank },
+      ]),
+    ],
+  });
+  return firstScreen;
+}
+
 describe('Startup: the hand-over from the plain first screen', () => {
   let firstScreen: HTMLElement;
   let startup: Startup;
@@ -18,19 +35,8 @@ describe('Startup: the hand-over from the plain first screen', () => {
   let directions: unknown[][];
 
   beforeEach(async () => {
-    firstScreen = document.createElement('div');
-    firstScreen.id = 'first-screen';
-    document.body.append(firstScreen);
     directions = [];
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: NavController, useValue: { setDirection: (...args: unknown[]) => directions.push(args) } },
-        provideRouter([
-          { path: 'home', component: Blank },
-          { path: 'service-lines', component: Blank },
-        ]),
-      ],
-    });
+    firstScreen = setUpFirstScreen({ setDirection: (...args: unknown[]) => void directions.push(args) });
     router = TestBed.inject(Router);
     await router.navigateByUrl('/home');
     startup = TestBed.inject(Startup);
@@ -166,19 +172,8 @@ describe('Startup: the order it runs for the shell and home', () => {
   let order: string[];
 
   beforeEach(() => {
-    firstScreen = document.createElement('div');
-    firstScreen.id = 'first-screen';
-    document.body.append(firstScreen);
     order = [];
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: NavController, useValue: { setDirection: () => undefined } },
-        provideRouter([
-          { path: 'home', component: Blank },
-          { path: 'service-lines', component: Blank },
-        ]),
-      ],
-    });
+    firstScreen = setUpFirstScreen({ setDirection: () => undefined });
   });
   afterEach(() => firstScreen.remove());
 
