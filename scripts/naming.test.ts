@@ -4,7 +4,7 @@ import { basename, join, relative } from 'node:path';
 import { describe, it } from 'node:test';
 
 // The naming style the README's development section writes down: a service's file is named after
-// its class, in kebab case; the names the screens' specification gives keep their suffix, which
+// its class, in kebab case; the names the screens were first given keep their suffix, which
 // the file name then ends in (`ServiceStatusProvider` in `service-status.provider.ts`); a
 // `provide…` function lives in a file of its own name.
 const root = join(__dirname, '..');
