@@ -42,12 +42,10 @@ const SHARE_LINES: Record<ShareOutcome, string> = {
 
 type Where = { reading: true } | { fix: PositionFix } | { failure: PositionFailure } | { waiting: true };
 
-/** Who the member is, as the panel shows it: each line only when the member data has it. */
-interface Who {
-  name?: string;
-  document?: string;
-  contract?: string;
-  address?: string;
+/** Who the member is, as the panel shows it: a line for each piece the member data has. */
+interface WhoLine {
+  label: string;
+  value: string;
 }
 
 function filled(value: string | number | undefined): string | undefined {
@@ -87,7 +85,7 @@ export class CallPanelComponent {
   });
   /** What became of the last share or copy, in a line. */
   protected readonly outcome = signal('');
-  protected readonly who = signal<Who | undefined>(undefined);
+  protected readonly who = signal<WhoLine[] | undefined>(undefined);
   protected readonly reason = POSITION_REASON;
   private readings = 0;
 
@@ -201,14 +199,15 @@ export class CallPanelComponent {
   }
 }
 
-function whoOf(user: SessionUser, typeName: string | undefined): Who | undefined {
+function whoOf(user: SessionUser, typeName: string | undefined): WhoLine[] | undefined {
   const number = filled(user.document);
   const type = typeName?.trim() || filled(user.documentType);
-  const who: Who = {
-    name: filled(user.name),
-    document: number === undefined ? undefined : type === undefined ? number : `${type} ${number}`,
-    contract: filled(user.contract),
-    address: filled(user.address),
-  };
-  return Object.values(who).some((value) => value !== undefined) ? who : undefined;
+  const lines: [string, string | undefined][] = [
+    ['Nombre', filled(user.name)],
+    ['Documento', number === undefined ? undefined : type === undefined ? number : `${type} ${number}`],
+    ['Contrato', filled(user.contract)],
+    ['Dirección', filled(user.address)],
+  ];
+  const shown = lines.flatMap(([label, value]) => (value === undefined ? [] : [{ label, value }]));
+  return shown.length > 0 ? shown : undefined;
 }
