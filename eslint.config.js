@@ -23,7 +23,7 @@ module.exports = tseslint.config(
     rules: {},
   },
   {
-    files: ['e2e/**/*.ts', 'demo-backend/**/*.ts', 'scripts/**/*.ts'],
+    files: ['e2e/**/*.ts', 'demo-backend/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
   },
 );

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { atLeast, atMost, below, verdict } from './bench-targets';
+import { atLeast, atMost, below, verdict, verdictBy } from './bench-targets';
 
 test('each figure is marked against its target, limits included or not as the target says', () => {
   const cases: [string, ReturnType<typeof verdict>, string][] = [
@@ -25,4 +25,18 @@ test('targets print as the table shows them', () => {
     [atMost(200, 'KiB').text, atLeast(95).text, atMost(2.5, 's').text, below(16, 'ms').text],
     ['<= 200 KiB', '>= 95', '<= 2.5 s', '< 16 ms'],
   );
+});
+
+test('a miss says by how much its worst value misses', () => {
+  const ms = (value: number) => `${Math.round(value)} ms`;
+  const cases: [string, string, string][] = [
+    ['at most, over', verdictBy(atMost(100, 'ms'), ms, 157), 'MISSED by 57 ms'],
+    ['at most, met', verdictBy(atMost(100, 'ms'), ms, 100), 'met'],
+    ['at least, under', verdictBy(atLeast(100), String, 97), 'MISSED by 3'],
+    ['several values, the worst counts', verdictBy(below(16, 'ms'), ms, 17, 30, 3), 'MISSED by 14 ms'],
+    ['no target', verdictBy(undefined, ms, 1e9), ''],
+  ];
+  for (const [name, actual, expected] of cases) {
+    assert.equal(actual, expected, name);
+  }
 });

@@ -1,7 +1,8 @@
 /**
  * Builds the production app and prints the figures the app is held to: initial JavaScript, the
- * largest lazy chunk, the picker's keystroke, home's start-up beside the limit page, and the taps from home to
- * their screens' content (and a baseline build, when given), in interleaved rounds.
+ * largest lazy chunk, the picker's keystroke, home's start-up beside a blank Ionic starter and the
+ * limit page, and the taps from home to their screens' content (and a baseline build, when given),
+ * in interleaved rounds.
  * Usage: npm run bench [-- --skip-build] [--rounds N] [--baseline DIR | --baseline-ref GIT-REF]
  */
 import { execSync } from 'node:child_process';
@@ -29,8 +30,12 @@ import { emergencyRounds, emergencyTable } from './emergency-bench';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist', 'vestara', 'browser');
+/** A blank Ionic + Angular app on this project's own packages: what a start-up with nothing to show first costs. */
+const STARTER = join(ROOT, 'bench', 'starter');
+const STARTER_DIST = join(ROOT, 'dist', 'starter', 'browser');
 /** Lighthouse needs a few rounds for a median that the machine's other work does not sway. */
 const ROUNDS = 5;
+const STARTER_NAME = 'blank Ionic starter';
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value: number) => `${value.toFixed(2)} ms`;
@@ -98,6 +103,11 @@ function buildRef(ref: string): { dir: string; demoDir: string } {
   return { dir: join(dir, 'dist', 'baseline', 'browser'), demoDir: join(dir, 'dist', 'baseline-demo', 'browser') };
 }
 
+function buildStarter(): string {
+  execSync('npx ng build', { cwd: STARTER, stdio: 'inherit' });
+  return STARTER_DIST;
+}
+
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);
   return at === -1 ? undefined : process.argv[at + 1];
@@ -110,6 +120,7 @@ async function main() {
     // The picker needs catalogues: its keystroke case runs on the demo build, in its own folder.
     execSync('npm run build:demo', { cwd: ROOT, stdio: 'inherit' });
   }
+  const starterDir = process.argv.includes('--skip-build') && existsSync(STARTER_DIST) ? STARTER_DIST : buildStarter();
   const baselineRef = option('--baseline-ref');
   const baselineBuild = baselineRef ? buildRef(baselineRef) : undefined;
   const baselineDir = option('--baseline') ?? baselineBuild?.dir;
@@ -119,6 +130,7 @@ async function main() {
   const variants: Variant[] = [
     { name: 'this build', dir: DIST, interactive: true },
     ...(baselineDir ? [{ name: `baseline (${baselineRef ?? baselineDir})`, dir: baselineDir, interactive: true }] : []),
+    { name: STARTER_NAME, dir: starterDir, interactive: true },
     { name: 'limit: first screen, no script', dir: limitDir, interactive: false },
   ];
   let startup;
@@ -128,11 +140,16 @@ async function main() {
     dropLimitPage(limitDir);
   }
   // Printed before the other cases run, so that one of them failing does not lose it.
-  const targets = { app: variants[0].name, limit: variants[variants.length - 1].name, baseline: variants[1]?.name };
+  const targets = {
+    app: variants[0].name,
+    limit: variants[variants.length - 1].name,
+    starter: STARTER_NAME,
+    baseline: baselineDir ? variants[1].name : undefined,
+  };
   console.log(
     `\nHome start-up, ${rounds} interleaved rounds, median (range); a figure that misses its target reads MISSED:\n`,
   );
-  console.log(startupTable(startup, { ...targets, baseline: baselineDir ? targets.baseline : undefined }));
+  console.log(startupTable(startup, targets));
   const tapVariants: TapVariant[] = [
     { name: variants[0].name, dir: DEFAULT_STATIC_DIR },
     ...(baselineBuild ? [{ name: variants[1].name, dir: baselineBuild.demoDir }] : []),

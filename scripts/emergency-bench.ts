@@ -7,12 +7,12 @@
  */
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { startDemoServer } from '../demo-backend/server';
-import { atMost, verdict } from './bench-targets';
+import { atMost, verdictBy } from './bench-targets';
 import { findChromium } from './find-chromium';
 
 const CPU_SLOWDOWN = 4;
 const GIVE_UP_MS = 20_000;
-export const EMERGENCY_TARGET = atMost(1000, 'ms');
+export const EMERGENCY_TARGET = atMost(250, 'ms');
 const NETWORKS = ['online', 'offline'] as const;
 type Network = (typeof NETWORKS)[number];
 /** Every backend call of the app lives under these roots. */
@@ -162,7 +162,7 @@ export function emergencyTable(results: EmergencyResults): string {
       const median = sorted[Math.floor(sorted.length / 2)];
       const range = `${Math.round(sorted[0])}–${Math.round(sorted[sorted.length - 1])} ms`;
       lines.push(
-        `| ${variant} | ${network} | ${Math.round(median)} ms (${range}) | ${EMERGENCY_TARGET.text} | ${verdict(EMERGENCY_TARGET, median)} |`,
+        `| ${variant} | ${network} | ${Math.round(median)} ms (${range}) | ${EMERGENCY_TARGET.text} | ${verdictBy(EMERGENCY_TARGET, (value) => `${Math.round(value)} ms`, median)} |`,
       );
     }
   }

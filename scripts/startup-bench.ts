@@ -8,7 +8,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDemoServer } from '../demo-backend/server';
-import { atLeast, atMost, Target, verdict } from './bench-targets';
+import { atLeast, atMost, Target, verdictBy } from './bench-targets';
 import { findChromium } from './find-chromium';
 import { lighthouseOnce, type LighthouseFigures } from './lighthouse-run';
 
@@ -256,7 +256,15 @@ export interface StartupTargets {
   limit: string;
   /** The build before the change, whose first paint and ready time must not be beaten by the app's. */
   baseline?: string;
+  /**
+   * A blank starter app, which has nothing to paint before its script: a tap at the app's first
+   * paint must show its screen well before the starter shows its own.
+   */
+  starter?: string;
 }
+
+/** The share of the starter's time, from navigation, that a tap at the app's first paint may take to show its screen. */
+export const STARTER_SHARE = 0.67;
 
 /** A table row per variant: medians with ranges, and a mark on each of the app's figures that misses. */
 export function startupTable(results: Map<string, Round[]>, targets: StartupTargets): string {
@@ -267,7 +275,7 @@ export function startupTable(results: Map<string, Round[]>, targets: StartupTarg
   const limitTbt = of(targets.limit, (round) => round.tbt)!.median;
   const baselineFcp = targets.baseline ? of(targets.baseline, (round) => round.fcp)?.median : undefined;
   const baselineReady = targets.baseline ? of(targets.baseline, (round) => round.ready)?.median : undefined;
-  const baselineOnView = targets.baseline ? of(targets.baseline, (round) => round.firstTapOnView)?.median : undefined;
+  const starterOnView = targets.starter ? of(targets.starter, (round) => round.firstTapOnView)?.median : undefined;
   const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
   const millis = (value: number) => `${Math.round(value)} ms`;
   const kib = (value: number) => `${(value / 1024).toFixed(0)} KiB`;
@@ -278,7 +286,7 @@ export function startupTable(results: Map<string, Round[]>, targets: StartupTarg
     /** What the app's median is held to, if anything. */
     target?: Target;
   }[] = [
-    { title: 'score', pick: (r) => r.score, show: String, target: atLeast(98) },
+    { title: 'score', pick: (r) => r.score, show: String, target: atLeast(100) },
     {
       title: 'FCP',
       pick: (r) => r.fcp,
@@ -299,7 +307,10 @@ export function startupTable(results: Map<string, Round[]>, targets: StartupTarg
       title: 'tap at first paint: its screen on view',
       pick: (r) => r.firstTapOnView,
       show: millis,
-      target: baselineOnView === undefined ? undefined : atMost(Math.round(baselineOnView / 2), 'ms'),
+      target:
+        starterOnView === undefined
+          ? undefined
+          : atMost(Math.round(starterOnView * STARTER_SHARE), `ms (${STARTER_SHARE} × starter)`),
     },
     { title: 'JS transferred', pick: (r) => r.scriptTransfer, show: kib },
   ];
@@ -310,9 +321,8 @@ export function startupTable(results: Map<string, Round[]>, targets: StartupTarg
     }
     const text = `${column.show(figure.median)} (${column.show(figure.min)}–${column.show(figure.max)})`;
     // Held to the target in whole units, as the targets are: a baseline's 755.4 ms is no better than 755.
-    return name === targets.app && verdict(column.target, Math.round(figure.median)) === 'MISSED'
-      ? `${text} MISSED`
-      : text;
+    const result = verdictBy(column.target, column.show, Math.round(figure.median));
+    return name === targets.app && result.startsWith('MISSED') ? `${text} ${result}` : text;
   };
   const lines = [
     `| page | ${columns.map((column) => column.title).join(' | ')} |`,

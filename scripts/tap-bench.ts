@@ -7,13 +7,13 @@
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { startDemoServer } from '../demo-backend/server';
 import { DEMO } from '../e2e/demo-members';
-import { atMost, Target, verdict } from './bench-targets';
+import { atMost, Target, verdict, verdictBy } from './bench-targets';
 import { findChromium } from './find-chromium';
 
 const CPU_SLOWDOWN = 4;
 const GIVE_UP_MS = 15_000;
 /** What a tap is held to: its content painted within this, from the input. */
-const TAP_LIMIT_MS = 200;
+const TAP_LIMIT_MS = 100;
 /** An early tap comes this long after home's first entry is on screen. */
 const EARLY_TAP_MS = 1500;
 export const TAP_TARGET: Target = atMost(TAP_LIMIT_MS, 'ms');
@@ -317,8 +317,7 @@ export function tapTable(results: Map<string, TapRound[][]>): string {
     );
     for (const [c, rounds] of cases.entries()) {
       const painted = spread(rounds.map((round) => round.painted)).median;
-      const result = verdict(TAP_TARGET, painted);
-      const miss = result === 'MISSED' ? `MISSED by ${ms(painted - TAP_LIMIT_MS)}` : result;
+      const miss = verdictBy(TAP_TARGET, ms, painted);
       const sent = rounds.map((r) => r.sent).filter((value): value is number => value !== null);
       const sentCell =
         sent.length === 0
