@@ -264,7 +264,7 @@ export interface StartupTargets {
 }
 
 /** The share of the starter's time, from navigation, that a tap at the app's first paint may take to show its screen. */
-export const STARTER_SHARE = 0.67;
+const STARTER_SHARE = 0.67;
 
 /** A table row per variant: medians with ranges, and a mark on each of the app's figures that misses. */
 export function startupTable(results: Map<string, Round[]>, targets: StartupTargets): string {
