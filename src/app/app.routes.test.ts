@@ -21,7 +21,9 @@ describe('the routing table', () => {
       const loaded = (await (route.loadChildren as LoadChildrenCallback)()) as Type<unknown>;
       const children = createNgModule(loaded, TestBed.inject(Injector)).injector.get(ROUTES).flat();
       expect(children.map((child) => child.path)).toEqual(['']);
-      expect(reflectComponentType(children[0].component!)?.selector).toBe(`app-${path}`);
+      // Home's module loads its page as a chunk of its own; the others hold theirs.
+      const page = (children[0].component ?? (await children[0].loadComponent!())) as Type<unknown>;
+      expect(reflectComponentType(page)?.selector).toBe(`app-${path}`);
     },
   );
 
