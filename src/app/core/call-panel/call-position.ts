@@ -37,6 +37,12 @@ function metres(fix: PositionFix): number | undefined {
   return Number.isFinite(fix.accuracy) ? Math.max(1, Math.round(fix.accuracy)) : undefined;
 }
 
+/** "±12 m", or that the accuracy is not known. */
+function accuracyText(fix: PositionFix): string {
+  const radius = metres(fix);
+  return radius === undefined ? 'precisión desconocida' : `±${radius} m`;
+}
+
 function ageParts(fix: PositionFix, now: number): [count: number, unit: string] {
   const seconds = Math.floor(Math.max(0, now - fix.takenAt) / 1000);
   if (seconds < 60) {
@@ -76,7 +82,7 @@ export function shownPosition(fix: PositionFix, now: number): ShownPosition {
   ].join('; ');
   return {
     coordinates: coordinatesText(fix),
-    accuracy: radius === undefined ? 'precisión desconocida' : `±${radius} m`,
+    accuracy: accuracyText(fix),
     age: `hace ${count} ${short}`,
     ...(approximate ? { approximate } : {}),
     spoken: `${spoken}.${approximate ? ` ${approximate}` : ''}`,
@@ -100,11 +106,9 @@ function clockTime(time: number): string {
  * read later, elsewhere), then the map link on a line of its own. Nothing about who the member is.
  */
 export function shareText(fix: PositionFix): string {
-  const radius = metres(fix);
-  const quality = radius === undefined ? 'precisión desconocida' : `±${radius} m`;
   const approximate = fix.accuracy > APPROXIMATE_ACCURACY_M ? ' aproximada' : '';
   return (
-    `Mi ubicación${approximate}: ${coordinatesText(fix)} (${quality}, leída a las ${clockTime(fix.takenAt)})\n` +
+    `Mi ubicación${approximate}: ${coordinatesText(fix)} (${accuracyText(fix)}, leída a las ${clockTime(fix.takenAt)})\n` +
     mapLink(fix)
   );
 }
