@@ -5,7 +5,7 @@
  * city and its number. Online, and then with the backend out of reach after one look-up (the
  * app's own files stay: on a phone they are installed). Variants take turns round by round.
  */
-import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { startDemoServer } from '../demo-backend/server';
 import { atMost, verdictBy } from './bench-targets';
 import { findChromium } from './find-chromium';
@@ -42,10 +42,37 @@ const WATCH_DIAL = `(() => {
 
 /** The call control of this build: the first screen's link or home's button, whichever shows first. */
 const CALL_CONTROL = 'a[href^="tel:"], app-home .call-button';
+const MENU_ENTRY = 'app-home .menu-entry';
+
+/**
+ * Page side, asked over and over from the moment the page commits: where a finger lands on the call
+ * control once the page has painted, the control is on view and a touch there reaches it; or, in a
+ * build with none, that home's entries are there. Asked over the protocol alone, not by a Playwright
+ * locator: the locator's own scripts, compiled in the page at the slowed CPU, took over 100 ms of the
+ * very start this times.
+ */
+const FIND_CONTROL = `(() => {
+  if (performance.getEntriesByName('first-contentful-paint').length === 0) return null;
+  const onView = (element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    return box.width > 0 && box.height > 0 && x >= 0 && y >= 0 && x <= innerWidth && y <= innerHeight ? { x, y } : null;
+  };
+  for (const control of document.querySelectorAll(${JSON.stringify(CALL_CONTROL)})) {
+    const point = onView(control);
+    const hit = point && document.elementFromPoint(point.x, point.y);
+    if (hit && (hit === control || control.contains(hit))) return { kind: 'control', ...point };
+  }
+  const entry = document.querySelector(${JSON.stringify(MENU_ENTRY)});
+  return entry && onView(entry) ? { kind: 'entry' } : null;
+})()`;
+
+type Found = { kind: 'control'; x: number; y: number } | { kind: 'entry' };
 
 /** A build without a call control: the four taps a member makes on the service lines. */
 async function throughServiceLines(page: Page): Promise<void> {
-  await page.locator('app-home .menu-entry', { hasText: 'Líneas de servicio' }).tap();
+  await page.locator(MENU_ENTRY, { hasText: 'Líneas de servicio' }).tap();
   const screen = page.locator('app-service-lines');
   const number = screen.locator('ion-card', { hasText: 'Medellín' }).first().locator('ion-item').first();
   const alert = page.locator('ion-alert button', { hasText: /aceptar/i });
@@ -75,31 +102,50 @@ async function throughServiceLines(page: Page): Promise<void> {
   }
 }
 
-async function dialOnce(context: BrowserContext, url: string): Promise<{ ms: number; address: string }> {
+/** A page-side expression's value, by the protocol alone (see `FIND_CONTROL`). */
+async function valueOf<T>(cdp: CDPSession, expression: string): Promise<T | undefined> {
+  const reply = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+  return reply.exceptionDetails ? undefined : (reply.result.value as T);
+}
+
+async function until<T>(what: string, probe: () => Promise<T | null | undefined>, everyMs: number): Promise<T> {
+  for (const started = Date.now(); ;) {
+    const value = await probe();
+    if (value !== null && value !== undefined) {
+      return value;
+    }
+    if (Date.now() - started > GIVE_UP_MS) {
+      throw new Error(`${what} within ${GIVE_UP_MS} ms`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, everyMs));
+  }
+}
+
+export async function dialOnce(context: BrowserContext, url: string): Promise<{ ms: number; address: string }> {
   const page = await context.newPage();
   try {
     await page.addInitScript(WATCH_DIAL);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(`${url}home`, { waitUntil: 'commit' });
-    const control = page.locator(CALL_CONTROL).first();
-    const entry = page.locator('app-home .menu-entry').first();
-    await control.or(entry).first().waitFor({ state: 'visible', timeout: GIVE_UP_MS });
-    if (await control.isVisible()) {
-      await control.tap();
+    const found = await until('no call control or home entry on view', () => valueOf<Found>(cdp, FIND_CONTROL), 5);
+    if (found.kind === 'control') {
+      // A finger on the control, as soon as it is there.
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: found.x, y: found.y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     } else {
       await throughServiceLines(page);
     }
-    for (const started = Date.now(); !(await page.evaluate('window.__telAt !== undefined'));) {
-      if (Date.now() - started > GIVE_UP_MS) {
-        throw new Error(`no tel: address handed over within ${GIVE_UP_MS} ms`);
-      }
-      await page.waitForTimeout(20);
-    }
-    return (await page.evaluate('({ ms: window.__telAt, address: window.__telUrl })')) as {
-      ms: number;
-      address: string;
-    };
+    const handed = await until(
+      'no tel: address handed over',
+      () =>
+        valueOf<{ ms: number; address: string } | null>(
+          cdp,
+          'window.__telAt === undefined ? null : { ms: window.__telAt, address: window.__telUrl }',
+        ),
+      20,
+    );
+    return handed;
   } finally {
     await page.close();
   }
