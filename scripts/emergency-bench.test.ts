@@ -25,6 +25,13 @@ const cases = [
     atLeast: 300,
   },
   {
+    // Laid out and reachable at once, but nothing painted: no finger can aim at it yet.
+    name: 'a page that paints only later',
+    script: `document.body.style.opacity = '0';
+      setTimeout(() => (document.body.style.opacity = '1'), 300);`,
+    atLeast: 300,
+  },
+  {
     name: 'a link under a cover that a touch would hit instead',
     script: `const cover = document.createElement('div');
       cover.style.cssText = 'position:fixed;inset:0;background:#fff';

@@ -130,9 +130,8 @@ export async function dialOnce(context: BrowserContext, url: string): Promise<{ 
     await page.goto(`${url}home`, { waitUntil: 'commit' });
     const found = await until('no call control or home entry on view', () => valueOf<Found>(cdp, FIND_CONTROL), 5);
     if (found.kind === 'control') {
-      // A finger on the control, as soon as it is there.
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: found.x, y: found.y }] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      // A finger on the control as soon as it is there: the touch alone, with no check run in the page.
+      await page.touchscreen.tap(found.x, found.y);
     } else {
       await throughServiceLines(page);
     }
