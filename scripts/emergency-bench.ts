@@ -5,10 +5,11 @@
  * city and its number. Online, and then with the backend out of reach after one look-up (the
  * app's own files stay: on a phone they are installed). Variants take turns round by round.
  */
-import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { startDemoServer } from '../demo-backend/server';
 import { atMost, verdictBy } from './bench-targets';
 import { findChromium } from './find-chromium';
+import { pageValue } from './page-value';
 
 const CPU_SLOWDOWN = 4;
 const GIVE_UP_MS = 20_000;
@@ -47,9 +48,9 @@ const MENU_ENTRY = 'app-home .menu-entry';
 /**
  * Page side, asked over and over from the moment the page commits: where a finger lands on the call
  * control once the page has painted, the control is on view and a touch there reaches it; or, in a
- * build with none, that home's entries are there. Asked over the protocol alone, not by a Playwright
- * locator: the locator's own scripts, compiled in the page at the slowed CPU, took over 100 ms of the
- * very start this times.
+ * build with none, that home's entries are there. Asked with `pageValue`, and tapped with the touch
+ * alone: a Playwright locator's checks compile its scripts in the page first, over 100 ms at the
+ * slowed CPU, at the very start this times.
  */
 const FIND_CONTROL = `(() => {
   if (performance.getEntriesByName('first-contentful-paint').length === 0) return null;
@@ -102,12 +103,6 @@ async function throughServiceLines(page: Page): Promise<void> {
   }
 }
 
-/** A page-side expression's value, by the protocol alone (see `FIND_CONTROL`). */
-async function valueOf<T>(cdp: CDPSession, expression: string): Promise<T | undefined> {
-  const reply = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
-  return reply.exceptionDetails ? undefined : (reply.result.value as T);
-}
-
 async function until<T>(what: string, probe: () => Promise<T | null | undefined>, everyMs: number): Promise<T> {
   for (const started = Date.now(); ;) {
     const value = await probe();
@@ -128,7 +123,7 @@ export async function dialOnce(context: BrowserContext, url: string): Promise<{ 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(`${url}home`, { waitUntil: 'commit' });
-    const found = await until('no call control or home entry on view', () => valueOf<Found>(cdp, FIND_CONTROL), 5);
+    const found = await until('no call control or home entry on view', () => pageValue<Found>(cdp, FIND_CONTROL), 5);
     if (found.kind === 'control') {
       // A finger on the control as soon as it is there: the touch alone, with no check run in the page.
       await page.touchscreen.tap(found.x, found.y);
@@ -138,7 +133,7 @@ export async function dialOnce(context: BrowserContext, url: string): Promise<{ 
     const handed = await until(
       'no tel: address handed over',
       () =>
-        valueOf<{ ms: number; address: string } | null>(
+        pageValue<{ ms: number; address: string } | null>(
           cdp,
           'window.__telAt === undefined ? null : { ms: window.__telAt, address: window.__telUrl }',
         ),

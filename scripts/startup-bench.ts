@@ -11,6 +11,7 @@ import { startDemoServer } from '../demo-backend/server';
 import { atLeast, atMost, Target, verdictBy } from './bench-targets';
 import { findChromium } from './find-chromium';
 import { lighthouseOnce, type LighthouseFigures } from './lighthouse-run';
+import { pageValue } from './page-value';
 
 /** The entry that the ready time taps, and the screen that answers it. */
 const READY_ENTRY = 'Líneas de servicio';
@@ -136,8 +137,15 @@ interface TapOutcome {
   opened: boolean;
 }
 
+/** A page-side expression's value during a timed load (`pageValue`). */
+type PageValue = <V>(expression: string) => Promise<V | undefined>;
+
 /** One page load at a slowed CPU with the probe in place: `run` once the page has first painted. */
-async function atFirstPaint<T>(browser: Browser, url: string, run: (page: Page) => Promise<T>): Promise<T> {
+async function atFirstPaint<T>(
+  browser: Browser,
+  url: string,
+  run: (page: Page, value: PageValue) => Promise<T>,
+): Promise<T> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   try {
     const page = await context.newPage();
@@ -145,13 +153,14 @@ async function atFirstPaint<T>(browser: Browser, url: string, run: (page: Page) 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
-    for (const started = Date.now(); (await page.evaluate('window.__ready.paintAt')) === undefined;) {
+    const value: PageValue = (expression) => pageValue(cdp, expression);
+    for (const started = Date.now(); (await value('window.__ready?.paintAt')) === undefined;) {
       if (Date.now() - started > READY_GIVE_UP_MS) {
         throw new Error(`no first paint within ${READY_GIVE_UP_MS} ms`);
       }
       await page.waitForTimeout(5);
     }
-    return await run(page);
+    return await run(page, value);
   } finally {
     await context.close();
   }
@@ -159,11 +168,11 @@ async function atFirstPaint<T>(browser: Browser, url: string, run: (page: Page) 
 
 /** One tap on the entry's place `delay` ms after the first paint. */
 function tapAfterPaint(browser: Browser, url: string, point: { x: number; y: number }, delay: number) {
-  return atFirstPaint(browser, url, async (page) => {
-    const state = () =>
-      page.evaluate(
+  return atFirstPaint(browser, url, async (page, value) => {
+    const state = async () =>
+      (await value<{ taps: { at: number; onEntry: boolean }[]; opened: boolean }>(
         `({ taps: window.__ready.taps, opened: document.querySelector(${JSON.stringify(READY_SCREEN)}) !== null })`,
-      ) as Promise<{ taps: { at: number; onEntry: boolean }[]; opened: boolean }>;
+      ))!;
     await page.waitForTimeout(delay);
     await page.touchscreen.tap(point.x, point.y);
     for (const tapped = Date.now(); Date.now() - tapped < TAP_ANSWER_MS;) {
@@ -179,10 +188,10 @@ function tapAfterPaint(browser: Browser, url: string, point: { x: number; y: num
 
 /** A tap on the entry's place at the first paint: when, from navigation, its screen's content is on view. */
 function firstPaintTapOnce(browser: Browser, url: string, point: { x: number; y: number }): Promise<number> {
-  return atFirstPaint(browser, url, async (page) => {
+  return atFirstPaint(browser, url, async (page, value) => {
     await page.touchscreen.tap(point.x, point.y);
     for (const tapped = Date.now(); ;) {
-      const onViewAt = (await page.evaluate('window.__ready.onViewAt')) as number | undefined;
+      const onViewAt = await value<number>('window.__ready.onViewAt');
       if (onViewAt !== undefined) {
         return onViewAt;
       }
