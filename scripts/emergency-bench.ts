@@ -116,6 +116,7 @@ async function until<T>(what: string, probe: () => Promise<T | null | undefined>
   }
 }
 
+/** One cold start on a new page of `context`, the call control tapped: when and what was dialled. */
 export async function dialOnce(context: BrowserContext, url: string): Promise<{ ms: number; address: string }> {
   const page = await context.newPage();
   try {
@@ -130,7 +131,7 @@ export async function dialOnce(context: BrowserContext, url: string): Promise<{ 
     } else {
       await throughServiceLines(page);
     }
-    const handed = await until(
+    return await until(
       'no tel: address handed over',
       () =>
         pageValue<{ ms: number; address: string } | null>(
@@ -139,7 +140,6 @@ export async function dialOnce(context: BrowserContext, url: string): Promise<{ 
         ),
       20,
     );
-    return handed;
   } finally {
     await page.close();
   }
