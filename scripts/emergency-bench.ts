@@ -9,7 +9,7 @@ import { chromium, devices, type Browser, type BrowserContext, type Page } from 
 import { startDemoServer } from '../demo-backend/server';
 import { atMost, verdictBy } from './bench-targets';
 import { findChromium } from './find-chromium';
-import { pageValue } from './page-value';
+import { pageValue, untilValue } from './page-value';
 
 const CPU_SLOWDOWN = 4;
 const GIVE_UP_MS = 20_000;
@@ -103,19 +103,6 @@ async function throughServiceLines(page: Page): Promise<void> {
   }
 }
 
-async function until<T>(what: string, probe: () => Promise<T | null | undefined>, everyMs: number): Promise<T> {
-  for (const started = Date.now(); ;) {
-    const value = await probe();
-    if (value !== null && value !== undefined) {
-      return value;
-    }
-    if (Date.now() - started > GIVE_UP_MS) {
-      throw new Error(`${what} within ${GIVE_UP_MS} ms`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, everyMs));
-  }
-}
-
 /** One cold start on a new page of `context`, the call control tapped: when and what was dialled. */
 export async function dialOnce(context: BrowserContext, url: string): Promise<{ ms: number; address: string }> {
   const page = await context.newPage();
@@ -124,21 +111,24 @@ export async function dialOnce(context: BrowserContext, url: string): Promise<{ 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(`${url}home`, { waitUntil: 'commit' });
-    const found = await until('no call control or home entry on view', () => pageValue<Found>(cdp, FIND_CONTROL), 5);
+    const found = await untilValue('no call control or home entry on view', () => pageValue<Found>(cdp, FIND_CONTROL), {
+      everyMs: 5,
+      giveUpMs: GIVE_UP_MS,
+    });
     if (found.kind === 'control') {
       // A finger on the control as soon as it is there: the touch alone, with no check run in the page.
       await page.touchscreen.tap(found.x, found.y);
     } else {
       await throughServiceLines(page);
     }
-    return await until(
+    return await untilValue(
       'no tel: address handed over',
       () =>
         pageValue<{ ms: number; address: string } | null>(
           cdp,
           'window.__telAt === undefined ? null : { ms: window.__telAt, address: window.__telUrl }',
         ),
-      20,
+      { everyMs: 20, giveUpMs: GIVE_UP_MS },
     );
   } finally {
     await page.close();

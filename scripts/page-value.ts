@@ -12,3 +12,21 @@ export async function pageValue<T>(cdp: CDPSession, expression: string): Promise
   }
   return reply.result.value as T | undefined;
 }
+
+/** Asks `probe` every `everyMs` until it has a value; after `giveUpMs`, throws "`what` within N ms". */
+export async function untilValue<T>(
+  what: string,
+  probe: () => Promise<T | null | undefined>,
+  { everyMs, giveUpMs }: { everyMs: number; giveUpMs: number },
+): Promise<T> {
+  for (const started = Date.now(); ;) {
+    const value = await probe();
+    if (value !== null && value !== undefined) {
+      return value;
+    }
+    if (Date.now() - started > giveUpMs) {
+      throw new Error(`${what} within ${giveUpMs} ms`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, everyMs));
+  }
+}

@@ -11,7 +11,7 @@ import { startDemoServer } from '../demo-backend/server';
 import { atLeast, atMost, Target, verdictBy } from './bench-targets';
 import { findChromium } from './find-chromium';
 import { lighthouseOnce, type LighthouseFigures } from './lighthouse-run';
-import { pageValue } from './page-value';
+import { pageValue, untilValue } from './page-value';
 
 /** The entry that the ready time taps, and the screen that answers it. */
 const READY_ENTRY = 'Líneas de servicio';
@@ -154,12 +154,10 @@ async function atFirstPaint<T>(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
     const value: PageValue = (expression) => pageValue(cdp, expression);
-    for (const started = Date.now(); (await value('window.__ready?.paintAt')) === undefined;) {
-      if (Date.now() - started > READY_GIVE_UP_MS) {
-        throw new Error(`no first paint within ${READY_GIVE_UP_MS} ms`);
-      }
-      await page.waitForTimeout(5);
-    }
+    await untilValue('no first paint', () => value<number>('window.__ready?.paintAt'), {
+      everyMs: 5,
+      giveUpMs: READY_GIVE_UP_MS,
+    });
     return await run(page, value);
   } finally {
     await context.close();
@@ -190,16 +188,11 @@ function tapAfterPaint(browser: Browser, url: string, point: { x: number; y: num
 function firstPaintTapOnce(browser: Browser, url: string, point: { x: number; y: number }): Promise<number> {
   return atFirstPaint(browser, url, async (page, value) => {
     await page.touchscreen.tap(point.x, point.y);
-    for (const tapped = Date.now(); ;) {
-      const onViewAt = await value<number>('window.__ready.onViewAt');
-      if (onViewAt !== undefined) {
-        return onViewAt;
-      }
-      if (Date.now() - tapped > ON_VIEW_GIVE_UP_MS) {
-        throw new Error(`a tap at the first paint did not show "${READY_ENTRY}" within ${ON_VIEW_GIVE_UP_MS} ms`);
-      }
-      await page.waitForTimeout(50);
-    }
+    return await untilValue(
+      `a tap at the first paint did not show "${READY_ENTRY}"`,
+      () => value<number>('window.__ready.onViewAt'),
+      { everyMs: 50, giveUpMs: ON_VIEW_GIVE_UP_MS },
+    );
   });
 }
 

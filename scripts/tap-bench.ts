@@ -9,6 +9,7 @@ import { startDemoServer } from '../demo-backend/server';
 import { DEMO } from '../e2e/demo-members';
 import { atMost, Target, verdict, verdictBy } from './bench-targets';
 import { findChromium } from './find-chromium';
+import { untilValue } from './page-value';
 
 const CPU_SLOWDOWN = 4;
 const GIVE_UP_MS = 15_000;
@@ -240,12 +241,14 @@ async function tapOnce(browser: Browser, url: string, tap: TapCase, time: TapTim
     );
     await page.touchscreen.tap(point.x, point.y);
     // Polled from here: the app's policy refuses the page-side evaluation of a waited-for function.
-    for (const started = Date.now(); !(await page.evaluate('window.__tap.painted > 0'));) {
-      if (Date.now() - started > GIVE_UP_MS) {
-        throw new Error(`${tap.name}: no content painted within ${GIVE_UP_MS} ms`);
-      }
-      await page.waitForTimeout(50);
-    }
+    await untilValue(
+      `${tap.name}: no content painted`,
+      async () => (await page.evaluate('window.__tap.painted > 0')) || null,
+      {
+        everyMs: 50,
+        giveUpMs: GIVE_UP_MS,
+      },
+    );
     return (await page.evaluate(`(() => {
       const tapped = window.__tap;
       const calls = performance.getEntriesByType('resource')
